@@ -1,0 +1,22 @@
+// Build settings, fixed when the app is built (Vite reads VITE_* from the environment or .env files).
+// Defaults suit a local run against the trail-server stand-in; no secret has a default.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== "" ? value.trim() : fallback;
+}
+
+export const config = {
+  /** The trail content server; its path ends in /api. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, "http://localhost:8787/api"),
+  /** The trail town's visitor site, the default trail link in share texts. */
+  defaultTrailUrl: setting(env.VITE_TRAIL_URL, "https://visit.corvane.example"),
+  /** Object storage for gallery photos. The endpoint is AWS in production, the stand-in locally. */
+  s3Endpoint: setting(env.VITE_S3_ENDPOINT, "http://localhost:8787/s3"),
+  s3Bucket: setting(env.VITE_S3_BUCKET, "corvane-trail-gallery"),
+  s3Region: setting(env.VITE_S3_REGION, "eu-west-2"),
+  s3AccessKeyId: setting(env.VITE_S3_ACCESS_KEY_ID, ""),
+  s3SecretAccessKey: setting(env.VITE_S3_SECRET_ACCESS_KEY, ""),
+  /** The organiser's newsletter sign-up / unsubscribe page. */
+  newsletterUrl: setting(env.VITE_NEWSLETTER_URL, "https://verdalune.example/newsletter"),
+} as const;

@@ -1,0 +1,73 @@
+// The one way the app talks to the trail content server: every answer becomes an ApiResult.
+import { config } from "../config";
+import { SERVER_MESSAGE_TOAST_MS, showToast } from "../shell/toasts";
+
+export type ApiResult<T = unknown> =
+  | { status: "success"; data: T }
+  | { status: "error"; message?: string };
+
+export type QueryMap = Record<string, string | number | boolean>;
+export type HeaderMap = Record<string, string>;
+export type HttpMethod = "GET" | "POST";
+
+const FIXED_HEADERS: HeaderMap = { "Content-Type": "application/json" };
+
+/** key=value pairs joined by "&"; nothing is escaped (no caller passes a query today). */
+export function toQueryString(query: QueryMap): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${key}=${value}`)
+    .join("&");
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (body !== null && typeof body === "object" && "message" in body) {
+    const { message } = body as { message: unknown };
+    return typeof message === "string" ? message : undefined;
+  }
+  return undefined;
+}
+
+export interface ApiClient {
+  sendRequest<T = unknown>(path: string, body?: unknown, method?: HttpMethod, headers?: HeaderMap): Promise<ApiResult<T>>;
+  get<T = unknown>(path: string, query?: QueryMap): Promise<ApiResult<T>>;
+  post<T = unknown>(path: string, body?: unknown, headers?: HeaderMap): Promise<ApiResult<T>>;
+  outputErrorToast(text: string): void;
+}
+
+/**
+ * Builds a client for `baseUrl`. A transport failure or a body that is not JSON rejects the
+ * returned promise; it never becomes an ApiResult.
+ */
+export function createApiClient(baseUrl: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): ApiClient {
+  async function sendRequest<T>(
+    path: string,
+    body?: unknown,
+    method: HttpMethod = "GET",
+    headers?: HeaderMap,
+  ): Promise<ApiResult<T>> {
+    const init: RequestInit = {
+      method,
+      headers: { ...FIXED_HEADERS, ...headers },
+      cache: "no-store",
+      redirect: "follow",
+      referrerPolicy: "no-referrer",
+      credentials: "omit",
+    };
+    if (body !== undefined && body !== null && method !== "GET") init.body = JSON.stringify(body);
+    const response = await fetchImpl(baseUrl + path, init);
+    const text = await response.text();
+    const parsed: unknown = JSON.parse(text);
+    if (response.status === 200 || response.status === 201) return { status: "success", data: parsed as T };
+    const message = messageOf(parsed);
+    return message === undefined ? { status: "error" } : { status: "error", message };
+  }
+
+  return {
+    sendRequest,
+    get: (path, query) => sendRequest(query ? `${path}?${toQueryString(query)}` : path),
+    post: (path, body, headers) => sendRequest(path, body, "POST", headers),
+    outputErrorToast: (text) => showToast(text, SERVER_MESSAGE_TOAST_MS),
+  };
+}
+
+export const apiClient: ApiClient = createApiClient(config.apiBaseUrl);

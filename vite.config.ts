@@ -1,0 +1,24 @@
+import { cpSync } from "node:fs";
+import { defineConfig, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+
+// The shipped pictures and the loading animation are addressed as "static/…" by name (native map
+// icons need plain paths too), so the folder is copied as it is instead of being hashed. The dev
+// server already serves it from the project root.
+function copyStaticFolder(): Plugin {
+  return {
+    name: "copy-static-folder",
+    apply: "build",
+    closeBundle() {
+      cpSync("static", "dist/static", { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  base: "./",
+  plugins: [react(), copyStaticFolder()],
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173 },
+  build: { target: "es2022", sourcemap: true },
+});
