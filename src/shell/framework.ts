@@ -7,7 +7,6 @@ import Toast from "framework7/components/toast";
 import Actions from "framework7/components/actions";
 import Panel from "framework7/components/panel";
 import Tabs from "framework7/components/tabs";
-import Swiper from "framework7/components/swiper";
 import Preloader from "framework7/components/preloader";
 import Popup from "framework7/components/popup";
 import Sheet from "framework7/components/sheet";
@@ -28,7 +27,6 @@ import "framework7/components/toast/css";
 import "framework7/components/actions/css";
 import "framework7/components/panel/css";
 import "framework7/components/tabs/css";
-import "framework7/components/swiper/css";
 import "framework7/components/preloader/css";
 import "framework7/components/popup/css";
 import "framework7/components/sheet/css";
@@ -50,7 +48,6 @@ Framework7.use([
   Actions,
   Panel,
   Tabs,
-  Swiper,
   Preloader,
   Popup,
   Sheet,

@@ -1,0 +1,70 @@
+// Headless Chromium for the journeys: Debian's build, found on PATH or through CHROMIUM_PATH.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** The build talks to this address; journeys send it on to the stand-in server they started. */
+export const BUILT_API_ORIGIN = "http://localhost:8787";
+
+export interface PhoneOptions {
+  /** Trail server origin that requests to the built API address go to. */
+  apiOrigin: string;
+  /** Init scripts run before the app's own scripts (the native stand-in, observers). */
+  initScripts?: string[];
+}
+
+/** A new phone-sized context whose API calls reach the test's own trail server. */
+export async function phoneContext(browser: Browser, options: PhoneOptions): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(`${BUILT_API_ORIGIN}/**`, (route) => {
+    const url = route.request().url().replace(BUILT_API_ORIGIN, options.apiOrigin);
+    return route.continue({ url });
+  });
+  for (const script of options.initScripts ?? []) await context.addInitScript({ content: script });
+  return context;
+}
+
+/** Requests the page made to the trail API, in the order sent. */
+export function recordApiRequests(page: Page): { method: string; path: string; headers: Record<string, string>; at: number }[] {
+  const requests: { method: string; path: string; headers: Record<string, string>; at: number }[] = [];
+  page.on("request", (request) => {
+    const url = request.url();
+    if (!url.startsWith(`${BUILT_API_ORIGIN}/api/`)) return;
+    requests.push({ method: request.method(), path: url.slice(`${BUILT_API_ORIGIN}/api`.length), headers: request.headers(), at: Date.now() });
+  });
+  return requests;
+}

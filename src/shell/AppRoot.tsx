@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from "react";
+import { App, View } from "framework7-react";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import { selectUserId } from "../store/selectors";
+import { setGlobalNotificationState } from "../store/uiActions";
+import { startupRequests } from "../store/requestActions";
+import { routes } from "./routes";
+import { whenFrameworkReady, type Framework } from "./framework";
+import { pluginsEnabled } from "./platform";
+import { setupTheme } from "./theme";
+import { DeviceIntegration } from "./deviceIntegration";
+import { setupStatusBar } from "./statusBar";
+import { isOffline, watchNetworkStatus } from "./network";
+import { hideSplashScreen } from "./splashScreen";
+import { installLeaveAppLinks } from "./serverHtml";
+import type { PushAndAnalytics } from "./pushAndAnalytics";
+import { LoadingAnimation } from "./LoadingAnimation";
+import { SidePanel } from "./SidePanel";
+import { MainNavbar } from "./MainNavbar";
+import { MainToolbar } from "./MainToolbar";
+import { CollectButton } from "./CollectButton";
+
+/** The main view opens this long after the loading animation's last frame. */
+export const MAIN_VIEW_DELAY_MS = 1000;
+
+declare global {
+  interface Window {
+    f7?: Framework;
+  }
+}
+
+export interface AppRootProps {
+  analytics: PushAndAnalytics;
+  /** Runs on every "online" report of the phone (the offline code replay). */
+  onOnline: () => void;
+}
+
+function frameworkParams(native: boolean) {
+  return {
+    id: "com.verdalune.thecorvanetrail",
+    name: "The Corvane Trail",
+    theme: "md",
+    routes,
+    input: { scrollIntoViewOnFocus: native, scrollIntoViewCentered: native },
+    statusbar: { enabled: false },
+  };
+}
+
+/** The root: empty until the framework is ready, then the loading animation, then the main interface. */
+export function AppRoot({ analytics, onOnline }: AppRootProps) {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector(selectUserId);
+  const [showLoading, setShowLoading] = useState(false);
+  const [animationComplete, setAnimationComplete] = useState(false);
+  const native = pluginsEnabled();
+  const params = useRef(frameworkParams(native)).current;
+  // Decided once, at the first drawing of the main view, which comes after the restore.
+  const initialUrl = useRef<string | null>(null);
+
+  useEffect(() => {
+    whenFrameworkReady((app) => {
+      window.f7 = app;
+      installLeaveAppLinks(app);
+      if (native) {
+        new DeviceIntegration().init(app);
+        void setupStatusBar();
+        watchNetworkStatus({ onOnline });
+        void hideSplashScreen();
+      }
+      console.info("update Loading");
+      setShowLoading(true);
+      setupTheme(app);
+      dispatch(setGlobalNotificationState({ visible: true }));
+    });
+    void sendStartupRequests();
+
+    async function sendStartupRequests() {
+      if (native && (await isOffline())) return;
+      for (const request of startupRequests) dispatch(request());
+    }
+    // Start-up runs once for the life of the app.
+  }, []);
+
+  useEffect(() => {
+    if (animationComplete) performance.mark("main-view-shown");
+  }, [animationComplete]);
+
+  function progressFromLoading() {
+    setTimeout(() => {
+      setAnimationComplete(true);
+      if (native) whenFrameworkReady((app) => analytics.setupAnalytics(app));
+    }, MAIN_VIEW_DELAY_MS);
+  }
+
+  if (animationComplete && initialUrl.current === null) initialUrl.current = userId === null ? "/" : "/home";
+
+  return (
+    <App {...params}>
+      {showLoading && !animationComplete && <LoadingAnimation onComplete={progressFromLoading} />}
+      {animationComplete && (
+        <>
+          <SidePanel />
+          <View main className="safe-areas" url={initialUrl.current ?? "/"}>
+            <MainNavbar />
+            <MainToolbar />
+            <CollectButton />
+          </View>
+        </>
+      )}
+    </App>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import { Link, Toolbar } from "framework7-react";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { faChartSimple, faHouse, faLocationDot, faTrophy } from "@fortawesome/free-solid-svg-icons";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import { selectUi } from "../store/selectors";
+import { setActiveToolbarLink } from "../store/uiActions";
+import { SculptureIconGraphic } from "./SculptureIconGraphic";
+
+interface Tab {
+  text: string;
+  href: string;
+  icon: ReactNode;
+}
+
+const tabs: Tab[] = [
+  { text: "Home", href: "/home", icon: <FontAwesomeIcon icon={faHouse} /> },
+  { text: "Map", href: "/map", icon: <FontAwesomeIcon icon={faLocationDot} /> },
+  {
+    text: "Sculptures",
+    href: "/sculptures",
+    icon: <SculptureIconGraphic color="var(--f7-theme-color)" width="1.125em" height={17} />,
+  },
+  { text: "Rewards", href: "/rewards", icon: <FontAwesomeIcon icon={faTrophy} /> },
+  { text: "Stats", href: "/stats", icon: <FontAwesomeIcon icon={faChartSimple} /> },
+];
+
+/** The bottom toolbar of five tabs; the highlight follows `activeToolbarLink`. */
+export function MainToolbar() {
+  const { showToolBar, activeToolbarLink } = useAppSelector(selectUi);
+  const dispatch = useAppDispatch();
+  if (!showToolBar) return null;
+  return (
+    <Toolbar tabbar icons bottom className="main-toolbar">
+      {tabs.map((tab) => (
+        <Link
+          key={tab.text}
+          href={tab.href}
+          tabLinkActive={tab.text === activeToolbarLink}
+          className={tab.text === activeToolbarLink ? "tab-link tab-link-active" : "tab-link"}
+          onClick={() => dispatch(setActiveToolbarLink(tab.text))}
+        >
+          <i className="icon toolbar-icon">{tab.icon}</i>
+          <span className="tabbar-label">{tab.text}</span>
+        </Link>
+      ))}
+    </Toolbar>
+  );
+}

@@ -1,0 +1,183 @@
+import { describe, expect, it } from "vitest";
+import { config } from "../config";
+import {
+  setEventData,
+  setGroupData,
+  setPartnerData,
+  setRewardData,
+  setSculptureData,
+  setTrailData,
+  updateSculptureVotesData,
+} from "./contentActions";
+import type { Partner, Reward, SculptureGroup, ServedSculpture, ServedTrailEvent } from "./records";
+import { getSculptureData } from "./requestActions";
+import { applyTo, malformed, stateAfter } from "./testState";
+
+const sculpture = (id: number, fields: Partial<ServedSculpture> = {}): ServedSculpture => ({ id, name: `S${id}`, status: 2, ...fields });
+const sculptures = (count: number, fields: Partial<ServedSculpture> = {}) =>
+  Array.from({ length: count }, (_, i) => sculpture(i + 1, fields));
+
+describe("sculpture slice: keyed by list position, laid over the previous slice", () => {
+  it("keeps positions beyond a shorter new list with their old records", () => {
+    const state = stateAfter(setSculptureData(sculptures(42)), setSculptureData(sculptures(40, { name: "new" })));
+    expect(Object.keys(state.sculpture)).toHaveLength(42);
+    expect(state.sculpture["39"]).toMatchObject({ id: 40, name: "new" });
+    expect(state.sculpture["40"]).toMatchObject({ id: 41, name: "S41" });
+    expect(state.sculpture["41"]).toMatchObject({ id: 42, name: "S42" });
+  });
+
+  it("keys records by position, not id, and keeps every served field", () => {
+    const state = stateAfter(setSculptureData([sculpture(17, { extra: { nested: true } }), sculpture(3)]));
+    expect(state.sculpture["0"]).toMatchObject({ id: 17, extra: { nested: true } });
+    expect(state.sculpture["1"]).toMatchObject({ id: 3 });
+  });
+
+  it.each([
+    ["a list of photo records", [{ image: "a.jpg" }, { image: "b.jpg" }], ["a.jpg", "b.jpg"]],
+    ["a map of photo records", { 7: { image: "a.jpg", id: 7 }, 9: { image: "b.jpg", id: 9 } }, ["a.jpg", "b.jpg"]],
+    ["null", null, []],
+    ["absent", undefined, []],
+    ["a list with unreadable photos", [{ image: "a.jpg" }, { caption: "no picture" }, null, "b.jpg"], ["a.jpg", "b.jpg"]],
+    ["neither list nor map", "a.jpg", []],
+  ])("flattens liveGalleryImages served as %s", (_, served, expected) => {
+    const state = stateAfter(setSculptureData([sculpture(1, { liveGalleryImages: served })]));
+    expect(state.sculpture["0"].liveGalleryImages).toEqual(expected);
+  });
+
+  it.each([
+    [2, "live"],
+    [3, "Coming soon"],
+    [4, "Away for repair"],
+    [5, "Away"],
+    [6, "New"],
+    [7, "Activities here today"],
+    [1, ""],
+    [9, ""],
+    [undefined, ""],
+  ])("labels status %s as %j", (status, label) => {
+    const state = stateAfter(setSculptureData([sculpture(1, { status })]));
+    expect(state.sculpture["0"].sculptureStatus).toBe(label);
+  });
+
+  it.each([
+    ["an object", { 0: sculpture(5) }],
+    ["null", null],
+    ["text", "Internal error"],
+  ])("leaves the slice unchanged when the payload is %s", (_, payload) => {
+    const before = stateAfter(setSculptureData(sculptures(2)));
+    const after = applyTo(before, malformed("SET_SCULPTURE_DATA", payload));
+    expect(after.sculpture).toBe(before.sculpture);
+  });
+
+  it("skips elements that are not records, so their position keeps its old record", () => {
+    const state = stateAfter(setSculptureData(sculptures(2)), malformed("SET_SCULPTURE_DATA", [null, sculpture(9)]));
+    expect(state.sculpture["0"]).toMatchObject({ id: 1 });
+    expect(state.sculpture["1"]).toMatchObject({ id: 9 });
+  });
+});
+
+describe("sculpture votes", () => {
+  it("raises the count once per vote until the next served list replaces it", () => {
+    const served = [sculpture(1, { voteCount: 4 }), sculpture(2, { voteCount: 10 })];
+    const voted = stateAfter(setSculptureData(served), updateSculptureVotesData(2), updateSculptureVotesData(2));
+    expect(voted.sculpture["1"].voteCount).toBe(12);
+    expect(voted.sculpture["0"].voteCount).toBe(4);
+    expect(applyTo(voted, setSculptureData(served)).sculpture["1"].voteCount).toBe(10);
+  });
+
+  it("starts from 0 when the served count is missing", () => {
+    const state = stateAfter(setSculptureData([sculpture(1)]), updateSculptureVotesData(1));
+    expect(state.sculpture["0"].voteCount).toBe(1);
+  });
+
+  it("changes nothing for an unknown id", () => {
+    const before = stateAfter(setSculptureData(sculptures(3)));
+    expect(applyTo(before, updateSculptureVotesData(99)).sculpture).toBe(before.sculpture);
+  });
+});
+
+describe("group slice", () => {
+  const group = (id: number, name: string): SculptureGroup => ({ id, name, sculptureIds: [id * 10] });
+
+  it("is keyed by position and laid over the previous slice", () => {
+    const state = stateAfter(setGroupData([group(1, "a"), group(2, "b"), group(3, "c")]), setGroupData([group(7, "z")]));
+    expect(state.group).toEqual({ 0: group(7, "z"), 1: group(2, "b"), 2: group(3, "c") });
+  });
+
+  it("ignores a payload that is not a list", () => {
+    const before = stateAfter(setGroupData([group(1, "a")]));
+    expect(applyTo(before, malformed("SET_GROUP_DATA", { message: "x" })).group).toBe(before.group);
+  });
+});
+
+describe("id-keyed slices", () => {
+  it.each([
+    ["reward", setRewardData, "SET_REWARD_DATA"],
+    ["partner", setPartnerData, "SET_PARTNER_DATA"],
+  ] as const)("%s: keyed by id, laid over, records lacking an id skipped", (slice, action, type) => {
+    const first = [{ id: 3, name: "three" }, { id: 9, name: "nine" }];
+    const second = [{ id: 9, name: "nine again" }, { id: 12, name: "twelve" }, { name: "no id" }, { id: "x" }];
+    const state = stateAfter(action(first as Reward[] & Partner[]), malformed(type, second));
+    expect(state[slice]).toEqual({ 3: first[0], 9: second[0], 12: second[1] });
+  });
+
+  it.each(["SET_REWARD_DATA", "SET_PARTNER_DATA", "SET_EVENT_DATA"])("%s ignores a payload that is not a list", (type) => {
+    const before = stateAfter(setRewardData([{ id: 1 }]), setPartnerData([{ id: 1 }]), setEventData([{ id: 1 }]));
+    const after = applyTo(before, malformed(type, { id: 2 }));
+    expect(after).toBe(before);
+  });
+
+  it.each([
+    [1, ""],
+    [2, "live"],
+    [3, "Cancelled"],
+    [4, "Postponed"],
+    [5, "On hold"],
+    [8, ""],
+  ])("labels event status %s as %j and stores the event", (status, label) => {
+    const served: ServedTrailEvent = { id: 4, name: "Fair", status };
+    expect(stateAfter(setEventData([served])).event["4"]).toEqual({ ...served, eventStatus: label });
+  });
+});
+
+describe("trail slice", () => {
+  const served = { name: "The Trail", url: "https://trail.example", avatars: [{ id: 1, image: "a.png" }], stats: { totalSculptures: 40 } };
+
+  it("starts as the default trail record", () => {
+    expect(stateAfter().trail).toEqual({
+      url: config.defaultTrailUrl,
+      androidStoreUrl: null,
+      iosStoreUrl: null,
+      stats: { totalSculptures: 0, totalRewards: 0, totalMiles: 0, avgSculptures: 0, avgRewards: 0, avgMiles: 0, topCollected: null, topVoted: null },
+    });
+  });
+
+  it("shallow-merges the served record; a stats-only payload replaces stats and keeps the rest", () => {
+    const stats = { totalSculptures: 42, totalRewards: 5, totalMiles: 3, avgSculptures: 1, avgRewards: 1, avgMiles: 1, topCollected: 7, topVoted: 0 };
+    const state = stateAfter(setTrailData(served as never), setTrailData({ stats }));
+    expect(state.trail).toMatchObject({ name: "The Trail", url: "https://trail.example", avatars: served.avatars, iosStoreUrl: null });
+    expect(state.trail.stats).toEqual(stats);
+  });
+
+  it.each([
+    ["a list", [served]],
+    ["null", null],
+    ["text", "<html>"],
+  ])("ignores a payload that is %s", (_, payload) => {
+    const before = stateAfter(setTrailData(served as never));
+    expect(applyTo(before, malformed("SET_TRAIL_DATA", payload)).trail).toBe(before.trail);
+  });
+
+  it("keeps the last readable stats when served stats are not a record", () => {
+    const state = stateAfter(setTrailData(served as never), malformed("SET_TRAIL_DATA", { name: "Renamed", stats: null }));
+    expect(state.trail.name).toBe("Renamed");
+    expect(state.trail.stats).toEqual({ totalSculptures: 40 });
+  });
+});
+
+describe("actions a slice does not know", () => {
+  it("return every slice unchanged, request actions included", () => {
+    const before = stateAfter(setSculptureData(sculptures(2)), setTrailData({ name: "T" }));
+    expect(applyTo(before, getSculptureData(), { type: "SOMETHING_ELSE" })).toBe(before);
+  });
+});

@@ -1,0 +1,32 @@
+import { createReducer } from "@reduxjs/toolkit";
+import { config } from "../config";
+import { setTrailData } from "./contentActions";
+import { isRecord } from "./fields";
+import type { Trail } from "./records";
+
+export const initialTrail: Trail = {
+  url: config.defaultTrailUrl,
+  androidStoreUrl: null,
+  iosStoreUrl: null,
+  stats: {
+    totalSculptures: 0,
+    totalRewards: 0,
+    totalMiles: 0,
+    avgSculptures: 0,
+    avgRewards: 0,
+    avgMiles: 0,
+    topCollected: null,
+    topVoted: null,
+  },
+};
+
+export const trailReducer = createReducer(initialTrail, (builder) => {
+  builder.addCase(setTrailData, (state, { payload }) => {
+    if (!isRecord(payload)) return;
+    for (const [field, value] of Object.entries(payload)) {
+      // Statistics pages read into `stats`; a served value that is not a record would only wipe the last good one.
+      if (field === "stats" && !isRecord(value)) continue;
+      state[field] = value;
+    }
+  });
+});

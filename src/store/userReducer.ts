@@ -1,0 +1,117 @@
+import { createReducer } from "@reduxjs/toolkit";
+import { asId, asIdList, isRecord } from "./fields";
+import type { Id, PlayerReward, User } from "./records";
+import {
+  removeOfflineCode,
+  resetUserData,
+  setUserData,
+  setUserOfflineCodes,
+  updatePedometerData,
+  updateUserRewards,
+  updateUserUnlocks,
+  updateUserUploadTerms,
+  updateUserVotesData,
+} from "./userActions";
+
+export const initialUser: User = {
+  id: null,
+  avatar: null,
+  collections: [],
+  groupCollections: [],
+  rewards: [],
+  latestUnlocks: [],
+  votes: [],
+  steps: 0,
+  offlineCodes: [],
+};
+
+const latestUnlockCount = 5;
+
+/** The served list of one-field records `{ [rewardId]: entry }` as a map; a later duplicate wins. */
+function rewardMapOf(served: unknown[]): Record<string, PlayerReward> {
+  const map: Record<string, PlayerReward> = {};
+  for (const element of served) {
+    if (!isRecord(element)) continue;
+    const [first] = Object.entries(element);
+    if (first === undefined) continue;
+    const [key, entry] = first;
+    const id = asId(key);
+    if (id !== null && isRecord(entry)) map[String(id)] = entry as PlayerReward;
+  }
+  return map;
+}
+
+/** The player's reward map, starting one when the slice still holds the empty starting list. */
+function rewardMapIn(user: User): Record<string, PlayerReward> {
+  if (!isRecord(user.rewards)) user.rewards = {};
+  return user.rewards as Record<string, PlayerReward>;
+}
+
+export const userReducer = createReducer(initialUser, (builder) => {
+  builder
+    .addCase(setUserData, (state, { payload }) => {
+      if (!isRecord(payload)) return;
+      const { collections, rewards, ...rest } = payload as Record<string, unknown>;
+      Object.assign(state, rest);
+      // A record without a readable `collections` or `rewards` list keeps the current ones rather
+      // than wiping the player's progress.
+      if (Array.isArray(collections)) {
+        state.collections = asIdList(collections);
+        state.latestUnlocks = state.collections.slice(-latestUnlockCount);
+      }
+      if (Array.isArray(rewards)) state.rewards = rewardMapOf(rewards);
+    })
+    .addCase(resetUserData, () => initialUser)
+    .addCase(setUserOfflineCodes, (state, { payload: code }) => {
+      if (typeof code !== "string") return;
+      if (!Array.isArray(state.offlineCodes)) state.offlineCodes = [code];
+      else if (!state.offlineCodes.includes(code)) state.offlineCodes.push(code);
+    })
+    .addCase(removeOfflineCode, (state, { payload: code }) => {
+      if (Array.isArray(state.offlineCodes)) state.offlineCodes = state.offlineCodes.filter((queued) => queued !== code);
+    })
+    .addCase(updateUserUnlocks, (state, { payload }) => {
+      if (!isRecord(payload)) return;
+      const collected = asIdList(payload.sculptures);
+      const current = asIdList(state.collections);
+      const added = collected.length > 1 ? collected.slice(1) : collected;
+      const recent = [...current, ...added];
+
+      const earned = asIdList(payload.rewards);
+      if (earned.length > 0) {
+        const rewards = rewardMapIn(state);
+        for (const id of earned) rewards[String(id)] = { redeemed: false };
+      }
+
+      if (collected.length > 1) {
+        const groups = asIdList(state.groupCollections);
+        const groupId = collected[0];
+        // A group collected again (a queued code replayed) must not be counted twice.
+        state.groupCollections = groups.includes(groupId) ? groups : [...groups, groupId];
+      }
+
+      state.latestUnlocks = recent.slice(-latestUnlockCount).reverse();
+      // The server's full list is the truth; without one, keep what was held plus what was just collected.
+      state.collections = Array.isArray(payload.unlockedSculptures)
+        ? asIdList(payload.unlockedSculptures)
+        : [...current, ...added.filter((id) => !current.includes(id))];
+    })
+    .addCase(updateUserRewards, (state, { payload }) => {
+      const id = asId(payload.reward);
+      if (id === null) return;
+      rewardMapIn(state)[String(id)] = { redeemed: true, redeemedDate: payload.redeemedDate };
+    })
+    .addCase(updatePedometerData, (state, { payload }) => {
+      const steps = isRecord(payload) ? payload.numberOfSteps : undefined;
+      if (typeof steps === "number" && Number.isFinite(steps)) state.steps = steps;
+    })
+    .addCase(updateUserVotesData, (state, { payload }) => {
+      const id = asId(payload);
+      if (id === null) return;
+      const votes: Id[] = asIdList(state.votes);
+      state.votes = votes.includes(id) ? votes : [...votes, id];
+    })
+    .addCase(updateUserUploadTerms, (state, { payload }) => {
+      if (typeof payload === "boolean") state.acceptedUploadTerms = payload;
+    });
+});
