@@ -11,7 +11,7 @@ export function MainNavbar() {
   const avatarImage = asText(useAppSelector(selectUser).avatarImage);
   if (!showNavBar) return null;
   return (
-    <Navbar className="main-navbar no-shadow" sliding>
+    <Navbar className="main-navbar" outline={false}>
       <NavLeft>
         <Link panelOpen="left" iconOnly aria-label="Menu">
           <FontAwesomeIcon icon={faBars} />

@@ -14,12 +14,7 @@ import Popover from "framework7/components/popover";
 import LoginScreen from "framework7/components/login-screen";
 import Fab from "framework7/components/fab";
 import Input from "framework7/components/input";
-import Block from "framework7/components/block";
-import Button from "framework7/components/button";
-import Link from "framework7/components/link";
-import List from "framework7/components/list";
 import Toggle from "framework7/components/toggle";
-import Icon from "framework7/components/icon";
 
 import "framework7/css";
 import "framework7/components/dialog/css";
@@ -34,12 +29,7 @@ import "framework7/components/popover/css";
 import "framework7/components/login-screen/css";
 import "framework7/components/fab/css";
 import "framework7/components/input/css";
-import "framework7/components/block/css";
-import "framework7/components/button/css";
-import "framework7/components/link/css";
-import "framework7/components/list/css";
 import "framework7/components/toggle/css";
-import "framework7/components/icon/css";
 
 Framework7.use([
   Framework7React,
@@ -55,12 +45,7 @@ Framework7.use([
   LoginScreen,
   Fab,
   Input,
-  Block,
-  Button,
-  Link,
-  List,
   Toggle,
-  Icon,
 ]);
 
 export type Framework = Framework7App;

@@ -11,9 +11,8 @@ import {
 } from "./contentActions";
 import type { Partner, Reward, SculptureGroup, ServedSculpture, ServedTrailEvent } from "./records";
 import { getSculptureData } from "./requestActions";
-import { applyTo, malformed, stateAfter } from "./testState";
+import { applyTo, malformed, servedSculpture as sculpture, stateAfter } from "./testState";
 
-const sculpture = (id: number, fields: Partial<ServedSculpture> = {}): ServedSculpture => ({ id, name: `S${id}`, status: 2, ...fields });
 const sculptures = (count: number, fields: Partial<ServedSculpture> = {}) =>
   Array.from({ length: count }, (_, i) => sculpture(i + 1, fields));
 
@@ -179,5 +178,32 @@ describe("actions a slice does not know", () => {
   it("return every slice unchanged, request actions included", () => {
     const before = stateAfter(setSculptureData(sculptures(2)), setTrailData({ name: "T" }));
     expect(applyTo(before, getSculptureData(), { type: "SOMETHING_ELSE" })).toBe(before);
+  });
+});
+
+describe("served records holding a __proto__ key (possible in parsed JSON)", () => {
+  const hostile = (json: string) => JSON.parse(json) as unknown;
+
+  it.each([
+    ["SET_SCULPTURE_DATA", hostile('[{"id":1,"name":"A","__proto__":{"polluted":true}}]'), "sculpture"],
+    ["SET_EVENT_DATA", hostile('[{"id":1,"name":"A","__proto__":{"polluted":true}}]'), "event"],
+    ["SET_TRAIL_DATA", hostile('{"name":"A","__proto__":{"polluted":true}}'), "trail"],
+  ] as const)("%s stores the rest of the record and leaves prototypes alone", (type, payload, slice) => {
+    const state = stateAfter(malformed(type, payload));
+    const record = slice === "trail" ? state.trail : Object.values(state[slice])[0];
+    expect(record).toMatchObject({ name: "A" });
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect((record as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe("event slice", () => {
+  it("is keyed by id and laid over the previous slice, an unlisted event kept", () => {
+    const state = stateAfter(
+      setEventData([{ id: 2, name: "Fair", status: 2 }, { id: 5, name: "Walk", status: 2 }]),
+      setEventData([{ id: 5, name: "Walk", status: 1 }]),
+    );
+    expect(state.event["2"]).toMatchObject({ name: "Fair", eventStatus: "live" });
+    expect(state.event["5"]).toMatchObject({ status: 1, eventStatus: "" });
   });
 });

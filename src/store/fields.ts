@@ -9,6 +9,16 @@ export function isRecord(value: unknown): value is FieldMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Lays every field of `source` over `target`. Parsed JSON may hold a "__proto__" key; assigning it
+ * would swap the target's prototype (and throws on a store draft), so it is not taken as a field.
+ */
+export function layFields(target: FieldMap, source: FieldMap): void {
+  for (const [field, value] of Object.entries(source)) {
+    if (field !== "__proto__") target[field] = value;
+  }
+}
+
 export function asText(value: unknown): string {
   return typeof value === "string" ? value : "";
 }

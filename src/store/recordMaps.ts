@@ -10,6 +10,7 @@ export type RecordMap<T> = Record<string, T>;
 /** Keys that are ids, with their records, in ascending numeric key order. */
 export function entriesInKeyOrder<T>(map: RecordMap<T>): [Id, T][] {
   const entries: [Id, T][] = [];
+  if (!isRecord(map)) return entries;
   for (const [key, value] of Object.entries(map)) {
     const id = asId(key);
     if (id !== null && isRecord(value)) entries.push([id, value]);

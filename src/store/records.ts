@@ -8,7 +8,8 @@ export interface ServerRecord {
   [field: string]: unknown;
 }
 
-export interface Sculpture extends ServerRecord {
+/** A sculpture as served, before the store flattens its gallery and labels its status. */
+export interface ServedSculpture extends ServerRecord {
   id: Id;
   name?: string;
   artist?: string;
@@ -21,8 +22,6 @@ export interface Sculpture extends ServerRecord {
   image?: string | null;
   thumbnailImage?: string | null;
   status?: number;
-  /** Set by the store from `status`. */
-  sculptureStatus: string;
   type?: number;
   sculptureGroupId?: Id | null;
   sculptureRewardIds?: Id[];
@@ -32,14 +31,16 @@ export interface Sculpture extends ServerRecord {
   sponsorImage?: string;
   sponsorLink?: string;
   auctionUrl?: string;
+  /** A list or a map of photo records, each with `image`. */
+  liveGalleryImages?: unknown;
+}
+
+export interface Sculpture extends ServedSculpture {
+  /** Set by the store from `status`. */
+  sculptureStatus: string;
   /** Flattened by the store to a list of picture addresses. */
   liveGalleryImages: string[];
 }
-
-/** A sculpture as served, before the store flattens its gallery and labels its status. */
-export type ServedSculpture = Omit<Sculpture, "sculptureStatus" | "liveGalleryImages"> & {
-  liveGalleryImages?: unknown;
-};
 
 export interface SculptureGroup extends ServerRecord {
   id: Id;
@@ -59,9 +60,9 @@ export interface Reward extends ServerRecord {
   category?: string;
   type?: string;
   description?: string;
-  image?: string;
-  sponsorImage?: string;
-  locationImage?: string;
+  image?: string | null;
+  sponsorImage?: string | null;
+  locationImage?: string | null;
   location?: string;
   sculptureId?: Id | null;
   sculptureName?: string | null;
@@ -84,7 +85,7 @@ export interface Partner extends ServerRecord {
   privacyPolicyUrl?: string;
 }
 
-export interface TrailEvent extends ServerRecord {
+export interface ServedTrailEvent extends ServerRecord {
   id: Id;
   name?: string;
   image?: string | null;
@@ -93,11 +94,12 @@ export interface TrailEvent extends ServerRecord {
   endDate?: string;
   description?: string;
   status?: number;
+}
+
+export interface TrailEvent extends ServedTrailEvent {
   /** Set by the store from `status`. */
   eventStatus: string;
 }
-
-export type ServedTrailEvent = Omit<TrailEvent, "eventStatus">;
 
 export interface TrailStats extends ServerRecord {
   totalSculptures: number;

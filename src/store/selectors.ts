@@ -3,7 +3,7 @@
 import { createSelector } from "@reduxjs/toolkit";
 import { asId, asIdList, asNumber, asText, isRecord } from "./fields";
 import { entriesInKeyOrder, valuesInKeyOrder, type RecordMap } from "./recordMaps";
-import type { Id, PlayerReward, Reward, Sculpture, SculptureGroup, ServerRecord } from "./records";
+import type { Id, Partner, PlayerReward, Reward, Sculpture, SculptureGroup, ServerRecord, TrailEvent } from "./records";
 import type { RootState } from "./rootReducer";
 
 const milestoneCategory = "Milestone Reward";
@@ -14,7 +14,6 @@ export const selectUser = (state: RootState) => state.user;
 export const selectUserId = (state: RootState) => state.user.id;
 export const selectToken = (state: RootState) => state.user.token;
 export const selectSteps = (state: RootState) => state.user.steps;
-export const selectOfflineCodes = (state: RootState) => state.user.offlineCodes;
 export const selectSculptures = (state: RootState) => state.sculpture;
 export const selectGroups = (state: RootState) => state.group;
 export const selectRewards = (state: RootState) => state.reward;
@@ -24,11 +23,15 @@ export const selectTrail = (state: RootState) => state.trail;
 
 export const isSignedIn = (state: RootState) => state.user.id != null;
 
+/** The first record of a list in map order whose `id` equals the id, or undefined. */
+function findInList<T extends ServerRecord>(records: T[], id: Id | null | undefined): T | undefined {
+  const wanted = asId(id);
+  return wanted === null ? undefined : records.find((record) => asId(record.id) === wanted);
+}
+
 /** The first record in map order whose `id` equals the id, or undefined. */
 export function findRecordById<T extends ServerRecord>(records: RecordMap<T>, id: Id | null | undefined): T | undefined {
-  const wanted = asId(id);
-  if (wanted === null) return undefined;
-  return valuesInKeyOrder(records).find((record) => asId(record.id) === wanted);
+  return findInList(valuesInKeyOrder(records), id);
 }
 
 /** Plain character-code order; Array.prototype.sort is stable, so equal names keep map order. */
@@ -42,46 +45,44 @@ function idsOf(records: ServerRecord[]): Id[] {
   return records.map((record) => asId(record.id)).filter((id): id is Id => id !== null);
 }
 
-function idsSortedByName(map: RecordMap<ServerRecord>): Id[] {
-  return idsOf(valuesInKeyOrder(map).sort(compareNames));
-}
+const idsSortedByName = (records: ServerRecord[]): Id[] => idsOf([...records].sort(compareNames));
 
 export const sculptureList = createSelector([selectSculptures], (map): Sculpture[] => valuesInKeyOrder(map));
-export const sortedSculptureIds = createSelector([selectSculptures], idsSortedByName);
-export const sculptureCount = (state: RootState) => Object.keys(state.sculpture).length;
+export const sortedSculptureIds = createSelector([sculptureList], idsSortedByName);
+export const sculptureCount = (state: RootState) => sculptureList(state).length;
 /** The number of entries in the sculpture map. */
 export const sculptureTotal = sculptureCount;
-export const sculptureById = (state: RootState, id: Id | null | undefined) => findRecordById(state.sculpture, id);
+export const sculptureById = (state: RootState, id: Id | null | undefined) => findInList(sculptureList(state), id);
+
+/** The sculpture's index in the server's list order (the {position} of "/sculptures/{position}"), or null. */
+export function sculpturePosition(state: RootState, id: Id | null | undefined): number | null {
+  const wanted = asId(id);
+  if (wanted === null) return null;
+  const position = sculptureList(state).findIndex((sculpture) => asId(sculpture.id) === wanted);
+  return position < 0 ? null : position;
+}
 
 export const groupList = createSelector([selectGroups], (map): SculptureGroup[] => valuesInKeyOrder(map));
-export const sortedGroupIds = createSelector([selectGroups], idsSortedByName);
-export const groupById = (state: RootState, id: Id | null | undefined) => findRecordById(state.group, id);
+export const sortedGroupIds = createSelector([groupList], idsSortedByName);
+export const groupById = (state: RootState, id: Id | null | undefined) => findInList(groupList(state), id);
 
+const rewardList = createSelector([selectRewards], (map): Reward[] => valuesInKeyOrder(map));
 const isMilestone = (reward: Reward) => reward.category === milestoneCategory;
 
-export const ordinaryRewardIds = createSelector([selectRewards], (map) =>
-  entriesInKeyOrder(map)
-    .filter(([, reward]) => !isMilestone(reward))
-    .map(([id]) => id),
-);
-export const milestoneRewardIds = createSelector([selectRewards], (map) =>
-  entriesInKeyOrder(map)
-    .filter(([, reward]) => isMilestone(reward))
-    .map(([id]) => id),
-);
-export const rewardCount = (state: RootState) => Object.keys(state.reward).length;
-export const rewardById = (state: RootState, id: Id | null | undefined) => findRecordById(state.reward, id);
+export const ordinaryRewardIds = createSelector([rewardList], (rewards) => idsOf(rewards.filter((reward) => !isMilestone(reward))));
+export const milestoneRewardIds = createSelector([rewardList], (rewards) => idsOf(rewards.filter(isMilestone)));
+/** Every category together: minus the milestones it is the number of ordinary rewards. */
+export const rewardCount = (state: RootState) => rewardList(state).length;
+export const rewardById = (state: RootState, id: Id | null | undefined) => findInList(rewardList(state), id);
 
+const partnerList = createSelector([selectPartners], (map): Partner[] => valuesInKeyOrder(map));
 export const partnerIds = createSelector([selectPartners], (map) => entriesInKeyOrder(map).map(([id]) => id));
-export const partnerById = (state: RootState, id: Id | null | undefined) => findRecordById(state.partner, id);
+export const partnerById = (state: RootState, id: Id | null | undefined) => findInList(partnerList(state), id);
 
+const eventList = createSelector([selectEvents], (map): TrailEvent[] => valuesInKeyOrder(map));
 /** Status 1 means "not listed"; such events are stored but not shown. */
-export const visibleEventIds = createSelector([selectEvents], (map) =>
-  entriesInKeyOrder(map)
-    .filter(([, event]) => asNumber(event.status) !== 1)
-    .map(([id]) => id),
-);
-export const eventById = (state: RootState, id: Id | null | undefined) => findRecordById(state.event, id);
+export const visibleEventIds = createSelector([eventList], (events) => idsOf(events.filter((event) => asNumber(event.status) !== 1)));
+export const eventById = (state: RootState, id: Id | null | undefined) => findInList(eventList(state), id);
 
 const noPlayerRewards: Record<string, PlayerReward> = {};
 /** The player's reward map; the starting value (an empty list) and anything unreadable read as empty. */
@@ -103,11 +104,16 @@ const selectRawCollections = (state: RootState) => state.user.collections;
 const selectRawVotes = (state: RootState) => state.user.votes;
 const selectRawLatestUnlocks = (state: RootState) => state.user.latestUnlocks;
 const selectRawGroupCollections = (state: RootState) => state.user.groupCollections;
+const selectRawOfflineCodes = (state: RootState) => state.user.offlineCodes;
 
 export const selectCollections = createSelector([selectRawCollections], asIdList);
 export const selectVotes = createSelector([selectRawVotes], asIdList);
 export const selectLatestUnlocks = createSelector([selectRawLatestUnlocks], asIdList);
 export const selectGroupCollections = createSelector([selectRawGroupCollections], asIdList);
+/** The queued codes, skipping anything that is not text (the queue is restored from storage). */
+export const selectOfflineCodes = createSelector([selectRawOfflineCodes], (codes): string[] =>
+  Array.isArray(codes) ? codes.filter((code): code is string => typeof code === "string") : [],
+);
 
 export const collectedCount = (state: RootState) => selectCollections(state).length;
 export const isNewPlayer = (state: RootState) => isSignedIn(state) && selectCollections(state).length === 0;
@@ -119,3 +125,40 @@ export const hasCollected = (state: RootState, id: Id | null | undefined) => {
   const wanted = asId(id);
   return wanted !== null && selectCollections(state).includes(wanted);
 };
+
+/** The sculptures a milestone counts over, chosen by its `sculptureType`; null when the type is unknown. */
+function milestoneScope(reward: Reward, sculptures: Sculpture[]): Sculpture[] | null {
+  if (reward.sculptureType === null) return sculptures;
+  const type = asNumber(reward.sculptureType);
+  if (type !== 1 && type !== 2) return null;
+  return sculptures.filter((sculpture) => asNumber(sculpture.type) === type);
+}
+
+/**
+ * How far the player has come towards a milestone, in percent (may exceed 100). A milestone with
+ * its own `sculptureIds` counts over exactly those; otherwise over its scope, measured by `amountType`.
+ */
+export function milestoneProgress(reward: Reward, sculptures: Sculpture[], collections: Id[]): number {
+  const collected = new Set(collections);
+  if (Array.isArray(reward.sculptureIds)) {
+    const ids = asIdList(reward.sculptureIds);
+    return ids.length === 0 ? 0 : (ids.filter((id) => collected.has(id)).length * 100) / ids.length;
+  }
+  const scope = milestoneScope(reward, sculptures);
+  // A missing or zero threshold is a faulty record: showing it as reached would offer an unearned reward.
+  const amount = asNumber(reward.amount);
+  if (scope === null || scope.length === 0 || amount === null || amount <= 0) return 0;
+  const held = scope.filter((sculpture) => {
+    const id = asId(sculpture.id);
+    return id !== null && collected.has(id);
+  }).length;
+  if (reward.amountType === "percentage") return (((held * 100) / scope.length) * 100) / amount;
+  if (reward.amountType === "absolute") return (held * 100) / amount;
+  return 0;
+}
+
+/** The player's progress towards the milestone with that id; 0 for an unknown reward. */
+export function milestoneProgressOf(state: RootState, id: Id | null | undefined): number {
+  const reward = rewardById(state, id);
+  return reward ? milestoneProgress(reward, sculptureList(state), selectCollections(state)) : 0;
+}

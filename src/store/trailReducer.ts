@@ -1,7 +1,7 @@
 import { createReducer } from "@reduxjs/toolkit";
 import { config } from "../config";
 import { setTrailData } from "./contentActions";
-import { isRecord } from "./fields";
+import { isRecord, layFields } from "./fields";
 import type { Trail } from "./records";
 
 export const initialTrail: Trail = {
@@ -23,10 +23,9 @@ export const initialTrail: Trail = {
 export const trailReducer = createReducer(initialTrail, (builder) => {
   builder.addCase(setTrailData, (state, { payload }) => {
     if (!isRecord(payload)) return;
-    for (const [field, value] of Object.entries(payload)) {
-      // Statistics pages read into `stats`; a served value that is not a record would only wipe the last good one.
-      if (field === "stats" && !isRecord(value)) continue;
-      state[field] = value;
-    }
+    // Statistics pages read into `stats`; a served value that is not a record would only wipe the last good one.
+    const { stats, ...fields } = payload;
+    layFields(state, fields);
+    if (isRecord(stats)) state.stats = stats as Trail["stats"];
   });
 });

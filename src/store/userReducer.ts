@@ -1,5 +1,5 @@
 import { createReducer } from "@reduxjs/toolkit";
-import { asId, asIdList, isRecord } from "./fields";
+import { asId, asIdList, isRecord, layFields } from "./fields";
 import type { Id, PlayerReward, User } from "./records";
 import {
   removeOfflineCode,
@@ -52,7 +52,7 @@ export const userReducer = createReducer(initialUser, (builder) => {
     .addCase(setUserData, (state, { payload }) => {
       if (!isRecord(payload)) return;
       const { collections, rewards, ...rest } = payload as Record<string, unknown>;
-      Object.assign(state, rest);
+      layFields(state, rest);
       // A record without a readable `collections` or `rewards` list keeps the current ones rather
       // than wiping the player's progress.
       if (Array.isArray(collections)) {
@@ -68,7 +68,9 @@ export const userReducer = createReducer(initialUser, (builder) => {
       else if (!state.offlineCodes.includes(code)) state.offlineCodes.push(code);
     })
     .addCase(removeOfflineCode, (state, { payload: code }) => {
-      if (Array.isArray(state.offlineCodes)) state.offlineCodes = state.offlineCodes.filter((queued) => queued !== code);
+      if (Array.isArray(state.offlineCodes) && state.offlineCodes.includes(code)) {
+        state.offlineCodes = state.offlineCodes.filter((queued) => queued !== code);
+      }
     })
     .addCase(updateUserUnlocks, (state, { payload }) => {
       if (!isRecord(payload)) return;
@@ -87,7 +89,7 @@ export const userReducer = createReducer(initialUser, (builder) => {
         const groups = asIdList(state.groupCollections);
         const groupId = collected[0];
         // A group collected again (a queued code replayed) must not be counted twice.
-        state.groupCollections = groups.includes(groupId) ? groups : [...groups, groupId];
+        if (!groups.includes(groupId)) state.groupCollections = [...groups, groupId];
       }
 
       state.latestUnlocks = recent.slice(-latestUnlockCount).reverse();
@@ -97,7 +99,7 @@ export const userReducer = createReducer(initialUser, (builder) => {
         : [...current, ...added.filter((id) => !current.includes(id))];
     })
     .addCase(updateUserRewards, (state, { payload }) => {
-      const id = asId(payload.reward);
+      const id = isRecord(payload) ? asId(payload.reward) : null;
       if (id === null) return;
       rewardMapIn(state)[String(id)] = { redeemed: true, redeemedDate: payload.redeemedDate };
     })
@@ -109,7 +111,7 @@ export const userReducer = createReducer(initialUser, (builder) => {
       const id = asId(payload);
       if (id === null) return;
       const votes: Id[] = asIdList(state.votes);
-      state.votes = votes.includes(id) ? votes : [...votes, id];
+      if (!votes.includes(id)) state.votes = [...votes, id];
     })
     .addCase(updateUserUploadTerms, (state, { payload }) => {
       if (typeof payload === "boolean") state.acceptedUploadTerms = payload;
