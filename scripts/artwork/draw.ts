@@ -1,0 +1,32 @@
+// Draws every shipped picture and the loading animation into static/.
+// Run from the project root: npx tsx scripts/artwork/draw.ts
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { badgePictures, bannerEdgeSvg } from "./badges";
+import { introSlidePictures } from "./introSlides";
+import { buildLoadingAnimation } from "./loadingAnimation";
+import type { Picture } from "./picture";
+import { openPngRenderer } from "./renderPng";
+import { scenePictures } from "./scenes";
+
+const STATIC_DIR = join(import.meta.dirname, "../../static");
+
+function writeStatic(file: string, content: string | Buffer): void {
+  const path = join(STATIC_DIR, file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, content);
+  console.log(`${file}  ${content.length} bytes`);
+}
+
+const pictures: Picture[] = [...badgePictures, ...scenePictures, ...introSlidePictures];
+
+const renderer = await openPngRenderer();
+try {
+  for (const picture of pictures) {
+    writeStatic(picture.file, await renderer.render(picture.svg, picture.width, picture.height));
+  }
+  writeStatic("loading.json", JSON.stringify(await buildLoadingAnimation(renderer)));
+} finally {
+  await renderer.close();
+}
+writeStatic("banner-edge.svg", bannerEdgeSvg);
