@@ -1,4 +1,5 @@
 import { cpSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -15,9 +16,14 @@ function copyStaticFolder(): Plugin {
   };
 }
 
+const firebaseWebSdkAbsent = fileURLToPath(new URL("./src/shell/firebaseWebSdkAbsent.ts", import.meta.url));
+
 export default defineConfig({
   base: "./",
   plugins: [react(), copyStaticFolder()],
+  resolve: {
+    alias: { "firebase/analytics": firebaseWebSdkAbsent, "firebase/messaging": firebaseWebSdkAbsent },
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: { target: "es2022", sourcemap: true },

@@ -1,10 +1,19 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+
+const firebaseWebSdkAbsent = fileURLToPath(new URL("./src/shell/firebaseWebSdkAbsent.ts", import.meta.url));
 
 // Unit and contract tests. Browser journeys live in vitest.e2e.config.ts.
 export default defineConfig({
+  resolve: {
+    alias: { "firebase/analytics": firebaseWebSdkAbsent, "firebase/messaging": firebaseWebSdkAbsent },
+    mainFields: ["module", "main"],
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "trail-server/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    // Bundled like the app, so the plug-ins' browser fallbacks resolve the absent SDK above.
+    server: { deps: { inline: [/@capacitor-firebase\//] } },
   },
 });

@@ -12,6 +12,13 @@ export type HttpMethod = "GET" | "POST";
 
 const FIXED_HEADERS: HeaderMap = { "Content-Type": "application/json" };
 
+/** The fixed headers with the caller's laid over them; names match whatever their case, and the caller's win. */
+function requestHeaders(extra: HeaderMap | undefined): Headers {
+  const headers = new Headers(FIXED_HEADERS);
+  for (const [name, value] of Object.entries(extra ?? {})) headers.set(name, value);
+  return headers;
+}
+
 /** key=value pairs joined by "&"; nothing is escaped (no caller passes a query today). */
 export function toQueryString(query: QueryMap): string {
   return Object.entries(query)
@@ -27,6 +34,14 @@ function messageOf(body: unknown): string | undefined {
   return undefined;
 }
 
+function parseBody(text: string, method: HttpMethod, path: string, status: number): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${method} ${path} answered ${status} with a body that is not JSON`, { cause: error });
+  }
+}
+
 export interface ApiClient {
   sendRequest<T = unknown>(path: string, body?: unknown, method?: HttpMethod, headers?: HeaderMap): Promise<ApiResult<T>>;
   get<T = unknown>(path: string, query?: QueryMap): Promise<ApiResult<T>>;
@@ -34,11 +49,20 @@ export interface ApiClient {
   outputErrorToast(text: string): void;
 }
 
+export interface ApiClientOptions {
+  fetch?: typeof fetch;
+  /** Shows a server message; the framework's toast unless a caller needs another. */
+  showMessage?: (text: string) => void;
+}
+
 /**
  * Builds a client for `baseUrl`. A transport failure or a body that is not JSON rejects the
  * returned promise; it never becomes an ApiResult.
  */
-export function createApiClient(baseUrl: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): ApiClient {
+export function createApiClient(baseUrl: string, options: ApiClientOptions = {}): ApiClient {
+  const fetchImpl = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const showMessage = options.showMessage ?? ((text: string) => showToast(text, SERVER_MESSAGE_TOAST_MS));
+
   async function sendRequest<T>(
     path: string,
     body?: unknown,
@@ -47,7 +71,7 @@ export function createApiClient(baseUrl: string, fetchImpl: typeof fetch = (...a
   ): Promise<ApiResult<T>> {
     const init: RequestInit = {
       method,
-      headers: { ...FIXED_HEADERS, ...headers },
+      headers: requestHeaders(headers),
       cache: "no-store",
       redirect: "follow",
       referrerPolicy: "no-referrer",
@@ -55,8 +79,7 @@ export function createApiClient(baseUrl: string, fetchImpl: typeof fetch = (...a
     };
     if (body !== undefined && body !== null && method !== "GET") init.body = JSON.stringify(body);
     const response = await fetchImpl(baseUrl + path, init);
-    const text = await response.text();
-    const parsed: unknown = JSON.parse(text);
+    const parsed = parseBody(await response.text(), method, path, response.status);
     if (response.status === 200 || response.status === 201) return { status: "success", data: parsed as T };
     const message = messageOf(parsed);
     return message === undefined ? { status: "error" } : { status: "error", message };
@@ -66,7 +89,7 @@ export function createApiClient(baseUrl: string, fetchImpl: typeof fetch = (...a
     sendRequest,
     get: (path, query) => sendRequest(query ? `${path}?${toQueryString(query)}` : path),
     post: (path, body, headers) => sendRequest(path, body, "POST", headers),
-    outputErrorToast: (text) => showToast(text, SERVER_MESSAGE_TOAST_MS),
+    outputErrorToast: showMessage,
   };
 }
 

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectUserId } from "../store/selectors";
 import { setGlobalNotificationState } from "../store/uiActions";
 import { startupRequests } from "../store/requestActions";
-import { routes } from "./routes";
+import { routes, routesWithFirstPage, type AppRoute } from "./routes";
 import { whenFrameworkReady, type Framework } from "./framework";
 import { pluginsEnabled } from "./platform";
 import { setupTheme } from "./theme";
@@ -46,16 +46,25 @@ function frameworkParams(native: boolean) {
   };
 }
 
+function firstUrl(signedIn: boolean): string {
+  return signedIn ? "/home" : "/";
+}
+
 /** The root: empty until the framework is ready, then the loading animation, then the main interface. */
 export function AppRoot({ analytics, onOnline }: AppRootProps) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector(selectUserId);
   const [showLoading, setShowLoading] = useState(false);
   const [animationComplete, setAnimationComplete] = useState(false);
+  const [mainView, setMainView] = useState<{ url: string; routes: AppRoute[] } | null>(null);
   const native = pluginsEnabled();
   const params = useRef(frameworkParams(native)).current;
-  // Decided once, at the first drawing of the main view, which comes after the restore.
-  const initialUrl = useRef<string | null>(null);
+  // The first page loads while the animation plays, for the player restored from storage.
+  const preloaded = useRef<{ url: string; routes: Promise<AppRoute[]> } | null>(null);
+  if (preloaded.current === null) {
+    const url = firstUrl(userId !== null);
+    preloaded.current = { url, routes: routesWithFirstPage(url) };
+  }
 
   useEffect(() => {
     whenFrameworkReady((app) => {
@@ -82,8 +91,8 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   }, []);
 
   useEffect(() => {
-    if (animationComplete) performance.mark("main-view-shown");
-  }, [animationComplete]);
+    if (mainView) performance.mark("main-view-shown");
+  }, [mainView]);
 
   function progressFromLoading() {
     setTimeout(() => {
@@ -92,15 +101,21 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
     }, MAIN_VIEW_DELAY_MS);
   }
 
-  if (animationComplete && initialUrl.current === null) initialUrl.current = userId === null ? "/" : "/home";
+  useEffect(() => {
+    if (!animationComplete) return;
+    // Decided once, when the main view is first drawn, which comes after the restore.
+    const url = firstUrl(userId !== null);
+    const loading = preloaded.current?.url === url ? preloaded.current.routes : routesWithFirstPage(url);
+    void loading.then((viewRoutes) => setMainView({ url, routes: viewRoutes }));
+  }, [animationComplete]);
 
   return (
     <App {...params}>
-      {showLoading && !animationComplete && <LoadingAnimation onComplete={progressFromLoading} />}
-      {animationComplete && (
+      {showLoading && !mainView && <LoadingAnimation onComplete={progressFromLoading} />}
+      {mainView && (
         <>
           <SidePanel />
-          <View main className="safe-areas" url={initialUrl.current ?? "/"}>
+          <View main className="safe-areas" url={mainView.url} routes={mainView.routes}>
             <MainNavbar />
             <MainToolbar />
             <CollectButton />

@@ -26,7 +26,7 @@ export interface NetworkWatchers {
   onOnline: () => void;
 }
 
-/** Registers the online/offline listeners; resolves to a function that removes them. */
+/** Registers the online/offline listeners; resolves (never rejects) to a function that removes them. */
 export async function watchNetworkStatus({ onOnline }: NetworkWatchers): Promise<() => Promise<void>> {
   if (!pluginsEnabled()) return async () => {};
   try {
@@ -34,12 +34,18 @@ export async function watchNetworkStatus({ onOnline }: NetworkWatchers): Promise
   } catch (error) {
     console.warn("Could not read the network status", error);
   }
-  const handle = await Network.addListener("networkStatusChange", (status) => {
-    console.info("Network status changed", status);
-    if (status.connected) onOnline();
-    else showNetworkToast(LOST_CONNECTION_TEXT);
-  });
-  return () => handle.remove();
+  try {
+    const handle = await Network.addListener("networkStatusChange", (status) => {
+      console.info("Network status changed", status);
+      if (status.connected) onOnline();
+      else showNetworkToast(LOST_CONNECTION_TEXT);
+    });
+    return () => handle.remove();
+  } catch (error) {
+    // Start-up does not wait for this: a failure must not become an unhandled rejection.
+    console.error("Could not listen for network status changes", error);
+    return async () => {};
+  }
 }
 
 export function showNetworkToast(text: string): void {

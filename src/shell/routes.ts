@@ -5,17 +5,42 @@ import { withErrorBoundary } from "./PageErrorBoundary";
 
 type PageModule = { default: ComponentType<never> };
 
-export interface AppRoute {
+interface RouteBase {
   path: string;
   name: string;
-  asyncComponent: () => Promise<ComponentType<never>>;
 }
 
-function lazyPage(load: () => Promise<PageModule>): () => Promise<ComponentType<never>> {
-  return () => load().then((module) => withErrorBoundary(module.default));
+export interface LazyRoute extends RouteBase {
+  asyncComponent: () => Promise<PageModule>;
 }
 
-export const routes: AppRoute[] = [
+export type AppRoute = LazyRoute | (RouteBase & { component: ComponentType<never> });
+
+// Resolves to a module, not a bare component: the view's first page is loaded through React.lazy.
+function lazyPage(load: () => Promise<PageModule>): () => Promise<PageModule> {
+  return () => load().then((module) => ({ default: withErrorBoundary(module.default) }));
+}
+
+export const routes: LazyRoute[] = [
   { path: "/", name: "Intro", asyncComponent: lazyPage(() => import("./IntroPage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
+
+/**
+ * The routes with the page for `url` (a literal route path) already loaded. The view's first page
+ * must be drawn as a plain component: drawn lazily, it can appear after the router has given up
+ * waiting for it and loaded a second copy of the page.
+ */
+export async function routesWithFirstPage(url: string): Promise<AppRoute[]> {
+  const found = routes.findIndex((route) => route.path === url);
+  const first = found >= 0 ? found : routes.length - 1;
+  try {
+    const page = await routes[first].asyncComponent();
+    return routes.map((route, index) =>
+      index === first ? { path: route.path, name: route.name, component: page.default } : route,
+    );
+  } catch (error) {
+    console.warn(`The page for ${url} could not be loaded ahead`, error);
+    return routes;
+  }
+}

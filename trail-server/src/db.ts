@@ -11,6 +11,11 @@ export function openDatabase(dataDir: string): Database {
   const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  migrate(db);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }

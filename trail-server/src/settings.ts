@@ -1,6 +1,6 @@
 // Settings of the stand-in server, read from the environment. Everything has a default that suits a
-// local run, except the photo store's credentials, which are generated at start when unset so that no
-// secret ever sits in the repository.
+// local run, except the photo store's credentials: no secret sits in the repository, and without them
+// the photo store refuses uploads.
 import path from "node:path";
 
 export interface S3Credentials {
@@ -14,6 +14,7 @@ export interface TrailServerSettings {
   dataDir: string;
   allowedOrigins: string[];
   autoApprovePhotos: boolean;
+  log: boolean;
   /** Where pictures and stored photos are served from; absent means http://localhost:{port}. */
   publicUrl?: string;
   s3Bucket: string;
@@ -74,14 +75,16 @@ export function defaultDataDir(): string {
 export function readSettings(env: Env = process.env): TrailServerSettings {
   const origins = text(env, "TRAIL_SERVER_ALLOWED_ORIGINS");
   const publicUrl = text(env, "TRAIL_SERVER_PUBLIC_URL");
+  const s3Credentials = credentials(env);
   return {
     port: port(env),
     host: text(env, "TRAIL_SERVER_HOST") ?? "localhost",
     dataDir: path.resolve(text(env, "TRAIL_SERVER_DATA_DIR") ?? defaultDataDir()),
     allowedOrigins: origins ? origins.split(",").map((o) => o.trim()).filter(Boolean) : DEFAULT_ALLOWED_ORIGINS,
     autoApprovePhotos: flag(env, "TRAIL_SERVER_AUTO_APPROVE_PHOTOS", true),
+    log: flag(env, "TRAIL_SERVER_LOG", true),
     ...(publicUrl ? { publicUrl: publicUrl.replace(/\/+$/, "") } : {}),
     s3Bucket: text(env, "TRAIL_SERVER_S3_BUCKET") ?? DEFAULT_BUCKET,
-    ...(credentials(env) ? { s3Credentials: credentials(env) } : {}),
+    ...(s3Credentials ? { s3Credentials } : {}),
   };
 }

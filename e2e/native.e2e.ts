@@ -1,0 +1,317 @@
+// Journeys on a stand-in Android phone: the real plug-in wrappers talk to fakeNativeBridge.js, whose
+// SQLite calls reach a real database on this side, so the saved state survives a restart.
+import { readFileSync } from "node:fs";
+import Database from "better-sqlite3";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type Framework7App from "framework7/types";
+import { launchChromium, phoneContext, recordApiRequests } from "./support/browser";
+import { registrationValues } from "../trail-server/src/testing/testServer";
+import { demoCodes } from "../trail-server/src/seed/demoTrail";
+
+const fakeNativeBridge = readFileSync(new URL("./support/fakeNativeBridge.js", import.meta.url), "utf8");
+const STARTUP_PATHS = ["/sculpture", "/group", "/reward", "/partner", "/event", "/trail", "/trail/stats"];
+const SAVED_STATE_KEY = "persist:root";
+
+declare global {
+  interface Window {
+    /** The screen framework, made reachable by the app once it is ready. */
+    f7?: Framework7App;
+  }
+}
+
+interface NativeCall {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+}
+
+type Row = Record<string, unknown>;
+
+/** The phone's SQLite side: one real in-memory database per name, answering the plug-in's calls. */
+class PhoneDatabases {
+  private readonly databases = new Map<string, Database.Database>();
+
+  answer(method: string, options: Row): unknown {
+    const name = String(options.database ?? "");
+    switch (method) {
+      case "createConnection":
+        this.open(name);
+        return {};
+      case "open":
+      case "close":
+      case "closeConnection":
+        return {};
+      case "checkConnectionsConsistency":
+      case "isDBOpen":
+        return { result: true };
+      case "isDBExists":
+      case "isDatabase":
+        return { result: this.databases.has(name) };
+      case "getVersion":
+        return { version: 1 };
+      case "execute":
+        this.open(name).exec(String(options.statements));
+        return { changes: { changes: 0 } };
+      case "run": {
+        const statement = this.open(name).prepare(String(options.statement));
+        const values = bindable(options.values);
+        if (statement.reader) return { changes: { changes: 0, values: statement.all(values) } };
+        const { changes, lastInsertRowid } = statement.run(values);
+        return { changes: { changes, lastId: Number(lastInsertRowid) } };
+      }
+      case "query": {
+        const statement = this.open(name).prepare(String(options.statement));
+        return { values: statement.reader ? statement.all(bindable(options.values)) : [] };
+      }
+      default:
+        throw new Error(`stand-in SQLite: ${method} is not offered`);
+    }
+  }
+
+  /** The saved state as the app wrote it, each slice parsed; null before the first save. */
+  savedState(): Record<string, unknown> | null {
+    const found = this.savedStateRow();
+    if (!found) return null;
+    const outer = JSON.parse(JSON.parse(found.value) as string) as Record<string, string>;
+    return Object.fromEntries(Object.entries(outer).map(([slice, text]) => [slice, JSON.parse(text)]));
+  }
+
+  writeSavedState(state: Record<string, unknown>): void {
+    const found = this.savedStateRow();
+    if (!found) throw new Error("nothing saved yet");
+    const outer = Object.fromEntries(Object.entries(state).map(([slice, value]) => [slice, JSON.stringify(value)]));
+    found.database.prepare(`UPDATE "${found.table}" SET value = ? WHERE key = ?`).run(JSON.stringify(JSON.stringify(outer)), SAVED_STATE_KEY);
+  }
+
+  close(): void {
+    for (const database of this.databases.values()) database.close();
+  }
+
+  private open(name: string): Database.Database {
+    let database = this.databases.get(name);
+    if (!database) {
+      database = new Database(":memory:");
+      this.databases.set(name, database);
+    }
+    return database;
+  }
+
+  private savedStateRow(): { database: Database.Database; table: string; value: string } | null {
+    for (const database of this.databases.values()) {
+      const tables = database.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+      for (const { name } of tables) {
+        const row = database.prepare(`SELECT value FROM "${name}" WHERE key = ?`).get(SAVED_STATE_KEY) as { value: string } | undefined;
+        if (row) return { database, table: name, value: row.value };
+      }
+    }
+    return null;
+  }
+}
+
+function bindable(values: unknown): unknown[] {
+  return (Array.isArray(values) ? values : []).map((value) => (typeof value === "boolean" ? Number(value) : value));
+}
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  databases: PhoneDatabases;
+  requests: ReturnType<typeof recordApiRequests>;
+}
+
+let browser: Browser;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await phone?.context.close();
+  phone?.databases.close();
+  phone = undefined;
+});
+
+/** A new phone; `answers` is a script run before the app that sets window.__native.answers. */
+async function newPhone(answers = ""): Promise<Phone> {
+  const context = await phoneContext(browser, { apiOrigin: inject("apiOrigin"), initScripts: [fakeNativeBridge, answers] });
+  const databases = new PhoneDatabases();
+  await context.exposeBinding("__nativeSql", (_source, method: string, options: Row) => databases.answer(method, options));
+  const page = await context.newPage();
+  phone = { context, page, databases, requests: recordApiRequests(page) };
+  return phone;
+}
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto(inject("appUrl"));
+  await mainViewShown(page);
+}
+
+async function mainViewShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const router = window.f7?.views.main?.router;
+    return router?.currentRoute.url !== undefined && router.allowPageChange;
+  });
+}
+
+function nativeCalls(page: Page, plugin: string, method?: string): Promise<NativeCall[]> {
+  return page.evaluate(
+    ({ plugin, method }) =>
+      (window as unknown as { __native: { calls: NativeCall[] } }).__native.calls.filter(
+        (call) => call.plugin === plugin && (method === undefined || call.method === method),
+      ),
+    { plugin, method },
+  );
+}
+
+function fire(page: Page, plugin: string, event: string, data: unknown): Promise<number> {
+  return page.evaluate(
+    ({ plugin, event, data }) =>
+      (window as unknown as { __native: { fire(plugin: string, event: string, data: unknown): number } }).__native.fire(plugin, event, data),
+    { plugin, event, data },
+  );
+}
+
+function currentUrl(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.f7?.views.main?.router.currentRoute.url);
+}
+
+async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((url) => window.f7?.views.main.router.navigate(url), url);
+  await page.waitForFunction((url) => {
+    const router = window.f7?.views.main?.router;
+    return router?.currentRoute.url === url && router.allowPageChange;
+  }, url);
+}
+
+const OFFLINE_START = `window.__native.answers["Network.getStatus"] = () => ({ connected: false, connectionType: "none" });`;
+
+describe("network status", () => {
+  it("starting without a connection sends nothing to the trail server", async () => {
+    const { page, requests } = await newPhone(OFFLINE_START);
+    await startApp(page);
+    expect(await nativeCalls(page, "Network", "getStatus")).not.toHaveLength(0);
+    expect(requests).toEqual([]);
+  });
+
+  it("starting with a connection fetches the trail content", async () => {
+    const { page, requests } = await newPhone();
+    await startApp(page);
+    await expect.poll(() => requests.map((request) => request.path).sort()).toEqual([...STARTUP_PATHS].sort());
+  });
+
+  it('shows "Lost internet connection" for 2000 ms when the phone goes offline', async () => {
+    const { page } = await newPhone();
+    await startApp(page);
+    await page.clock.install();
+    const openToasts = () => page.locator(".toast.modal-in").allTextContents();
+
+    expect(await fire(page, "Network", "networkStatusChange", { connected: false, connectionType: "none" })).toBe(1);
+    expect(await openToasts()).toEqual(["Lost internet connection"]);
+    await page.clock.runFor(1999);
+    expect(await openToasts()).toEqual(["Lost internet connection"]);
+    await page.clock.runFor(1);
+    expect(await openToasts()).toEqual([]);
+  });
+
+  it("replays the queued codes once each, with the player's token, when the phone is back online", async () => {
+    const player = await registerPlayer();
+    const codes = demoCodes().filter((row) => row.kind === "sculpture").slice(0, 3);
+    const { page, databases, requests } = await newPhone();
+    await startApp(page);
+    await expect.poll(() => Object.keys((databases.savedState()?.sculpture as object | undefined) ?? {}).length).toBeGreaterThan(0);
+
+    // The player signed in and typed three codes offline during an earlier run.
+    await page.goto("about:blank");
+    const saved = databases.savedState() ?? {};
+    databases.writeSavedState({
+      ...saved,
+      user: { ...(saved.user as object), id: player.id, token: player.token, name: player.name, email: player.email, offlineCodes: codes.map((row) => row.code) },
+    });
+    requests.length = 0;
+    await startApp(page);
+    expect(await currentUrl(page)).toBe("/home");
+    await expect.poll(() => requests.length).toBe(STARTUP_PATHS.length);
+    expect(requests.every((request) => request.method === "GET")).toBe(true);
+
+    await fire(page, "Network", "networkStatusChange", { connected: true, connectionType: "wifi" });
+
+    await expect.poll(() => (databases.savedState()?.user as { offlineCodes?: string[] }).offlineCodes).toEqual([]);
+    const posts = requests.filter((request) => request.method === "POST");
+    expect(posts.map((post) => post.path)).toEqual(codes.map((row) => `/sculpture/unlock/${row.code}`));
+    expect(posts.map((post) => post.headers["x-auth-token"])).toEqual(codes.map(() => player.token));
+  });
+});
+
+describe("phone chrome", () => {
+  it("colours the status bar and hides the splash screen", async () => {
+    const { page } = await newPhone();
+    await startApp(page);
+    expect((await nativeCalls(page, "StatusBar")).map((call) => [call.method, call.options])).toEqual([
+      ["setBackgroundColor", { color: "#3fa54d" }],
+      ["setStyle", { style: "DARK" }],
+    ]);
+    expect(await nativeCalls(page, "SplashScreen", "hide")).toHaveLength(1);
+  });
+
+  it('logs "view_page" with the route name on every route change', async () => {
+    const { page } = await newPhone();
+    await startApp(page);
+    await navigate(page, "/no-such-place");
+    await expect
+      .poll(async () => (await nativeCalls(page, "FirebaseAnalytics", "logEvent")).map((call) => call.options))
+      .toEqual([
+        { name: "view_page", params: { name: "Intro" } },
+        { name: "view_page", params: { name: "Error" } },
+      ]);
+    expect((await nativeCalls(page, "FirebaseAnalytics", "setCurrentScreen")).map((call) => call.options)).toEqual([
+      { screenName: "Intro" },
+      { screenName: "Error" },
+    ]);
+  });
+});
+
+describe("the back button", () => {
+  const press = (page: Page) => fire(page, "App", "backButton", { canGoBack: false });
+
+  it("closes the topmost overlay first, then the side panel", async () => {
+    const { page } = await newPhone();
+    await startApp(page);
+    await page.evaluate(() => window.f7?.panel.open(".panel-left", false));
+    await page.evaluate(() => window.f7?.dialog.alert("An alert"));
+    await page.locator(".dialog.modal-in").waitFor();
+
+    expect(await press(page)).toBe(1);
+    await page.locator(".dialog.modal-in").waitFor({ state: "detached" });
+    expect(await page.locator(".panel.panel-in").count()).toBe(1);
+
+    await press(page);
+    await page.locator(".panel.panel-in").waitFor({ state: "detached" });
+  });
+
+  it("leads from a sculpture page to the sculptures, and never closes the app", async () => {
+    const { page } = await newPhone();
+    await startApp(page);
+    await press(page);
+    expect(await currentUrl(page)).toBe("/");
+
+    await navigate(page, "/sculptures/12");
+    await press(page);
+    await page.waitForFunction(() => window.f7?.views.main.router.currentRoute.url === "/sculptures");
+
+    expect(await nativeCalls(page, "App", "exitApp")).toEqual([]);
+  });
+});
+
+async function registerPlayer(): Promise<{ id: number; token: string; name: string; email: string }> {
+  const response = await fetch(`${inject("apiOrigin")}/api/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(registrationValues()),
+  });
+  if (response.status !== 201) throw new Error(`registration failed: ${response.status} ${await response.text()}`);
+  return (await response.json()) as { id: number; token: string; name: string; email: string };
+}

@@ -1,0 +1,37 @@
+// Posts one code that was typed offline. Silent: the player sees its effect only through the store.
+import { isRecord } from "../store/fields";
+import type { UnlockResult } from "../store/records";
+import type { postOfflineCode as postOfflineCodeAction } from "../store/requestActions";
+import { removeOfflineCode, unlockPayloadOf, updateUserUnlocks } from "../store/userActions";
+import { endpoints, serverMessages, tokenHeader } from "./endpoints";
+import type { FlowApi } from "./flows";
+
+/** Answers that mean the code can never succeed, so it leaves the queue. */
+const HOPELESS_MESSAGES: readonly (string | undefined)[] = [serverMessages.sculptureNotFound, serverMessages.alreadyUnlocked];
+
+export async function postOfflineCode(
+  { payload }: ReturnType<typeof postOfflineCodeAction>,
+  { dispatch, extra: { api } }: FlowApi,
+): Promise<void> {
+  const { code, token } = isRecord(payload) ? payload : { code: undefined, token: undefined };
+  if (typeof code !== "string" || code === "") {
+    console.warn("postOfflineCode: a request without a code was ignored");
+    return;
+  }
+  try {
+    const result = await api.post<UnlockResult>(endpoints.unlockSculpture(code), null, tokenHeader(token));
+    if (result.status === "success") {
+      dispatch(removeOfflineCode(code));
+      if (isRecord(result.data)) dispatch(updateUserUnlocks(unlockPayloadOf(result.data)));
+      else console.warn("postOfflineCode: the unlock answer is not a record", result.data);
+      return;
+    }
+    console.warn("Silent unlock error", result.message);
+    if (HOPELESS_MESSAGES.includes(result.message)) {
+      console.warn("Remove invalid");
+      dispatch(removeOfflineCode(code));
+    }
+  } catch (error) {
+    console.warn("postOfflineCode failed; the code stays queued", error);
+  }
+}

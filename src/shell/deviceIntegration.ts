@@ -1,0 +1,34 @@
+// The phone services installed once the framework is ready: back button, keyboard, resume.
+import { App } from "@capacitor/app";
+import type { Framework } from "./framework";
+import { handleAndroidBackButton } from "./backButton";
+import { handleKeyboard } from "./keyboard";
+import { pluginsEnabled } from "./platform";
+
+export class DeviceIntegration {
+  /** Called once, on a phone; a service that cannot be installed is logged and the others still are. */
+  async init(app: Framework): Promise<void> {
+    await Promise.all([
+      installed("the back button", handleAndroidBackButton(app)),
+      installed("the keyboard", handleKeyboard()),
+      installed("the resume handler", this.listenForResume()),
+    ]);
+  }
+
+  handleOnResume(): void {
+    console.info("App resumed");
+  }
+
+  private async listenForResume(): Promise<void> {
+    if (!pluginsEnabled()) return;
+    await App.addListener("resume", () => this.handleOnResume());
+  }
+}
+
+async function installed(what: string, installing: Promise<void>): Promise<void> {
+  try {
+    await installing;
+  } catch (error) {
+    console.error(`Could not install ${what}`, error);
+  }
+}

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { act, createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+interface FakeNative {
+  answers: Record<string, (options: Record<string, unknown>) => unknown>;
+  fire(plugin: string, event: string, data?: unknown): number;
+}
+
+// The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
+new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
+const native = (window as unknown as { __native: FakeNative }).__native;
+
+const { LOST_CONNECTION_TEXT, isOffline, watchNetworkStatus } = await import("./network");
+const { App } = await import("framework7-react");
+await import("./framework");
+
+beforeEach(() => {
+  native.answers = {};
+});
+
+describe("isOffline", () => {
+  it.each([
+    [{ connected: true, connectionType: "wifi" }, false],
+    [{ connected: true, connectionType: "cellular" }, false],
+    [{ connected: false, connectionType: "none" }, true],
+    [{ connected: false, connectionType: "unknown" }, true],
+  ])("is %s → %s", async (status, offline) => {
+    native.answers["Network.getStatus"] = () => status;
+    expect(await isOffline()).toBe(offline);
+  });
+
+  it("counts a status the phone cannot give as undetermined", async () => {
+    native.answers["Network.getStatus"] = () => {
+      throw new Error("no network service");
+    };
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(await isOffline()).toBe(true);
+  });
+});
+
+describe("watchNetworkStatus", () => {
+  let onOnline: ReturnType<typeof vi.fn<() => void>>;
+  let stopWatching: () => Promise<void>;
+
+  beforeAll(async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const host = document.createElement("div");
+    document.body.append(host);
+    await act(async () => createRoot(host).render(createElement(App, { theme: "md" })));
+  });
+
+  beforeEach(async () => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    onOnline = vi.fn<() => void>();
+    stopWatching = await watchNetworkStatus({ onOnline });
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await stopWatching();
+  });
+
+  const openToasts = () => [...document.querySelectorAll(".toast.modal-in .toast-text")].map((toast) => toast.textContent);
+
+  it("runs the replay on every online report and shows nothing", () => {
+    native.fire("Network", "networkStatusChange", { connected: true, connectionType: "wifi" });
+    native.fire("Network", "networkStatusChange", { connected: true, connectionType: "cellular" });
+    expect(onOnline).toHaveBeenCalledTimes(2);
+    expect(openToasts()).toEqual([]);
+  });
+
+  it('shows "Lost internet connection" for 2000 ms on an offline report', () => {
+    vi.useFakeTimers();
+    native.fire("Network", "networkStatusChange", { connected: false, connectionType: "none" });
+    expect(openToasts()).toEqual([LOST_CONNECTION_TEXT]);
+    expect(document.querySelector(".toast.modal-in .toast-button")).not.toBeNull();
+
+    vi.advanceTimersByTime(1999);
+    expect(openToasts()).toEqual([LOST_CONNECTION_TEXT]);
+    vi.advanceTimersByTime(1);
+    expect(openToasts()).toEqual([]);
+    expect(onOnline).not.toHaveBeenCalled();
+  });
+
+  it("stops listening when asked", async () => {
+    await stopWatching();
+    expect(native.fire("Network", "networkStatusChange", { connected: true, connectionType: "wifi" })).toBe(0);
+  });
+});

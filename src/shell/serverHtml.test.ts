@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import Framework7 from "framework7/lite";
+import "./framework";
+import type { Framework } from "./framework";
+import {
+  LEAVE_APP_ADDRESS_ATTRIBUTE,
+  LEAVE_APP_IN_DIALOG_ATTRIBUTE,
+  LEAVE_APP_QUESTION,
+  installLeaveAppLinks,
+  rewriteLinks,
+  sanitizeServerHtml,
+} from "./serverHtml";
+
+/** The HTML as the page would hold it once shown. */
+function shown(html: string): HTMLElement {
+  const holder = document.createElement("div");
+  holder.innerHTML = html;
+  return holder;
+}
+
+describe("sanitizeServerHtml", () => {
+  it.each([
+    ["a script element", "<p>Hi</p><script>window.pwned = 1</script>", "<p>Hi</p>"],
+    ["an event handler", '<img src="a.png" onerror="window.pwned = 1">', '<img src="a.png">'],
+    ["a script address", '<a href="javascript:window.pwned=1">x</a>', "<a>x</a>"],
+    ["a script address with odd case and blanks", "<a href=' JaVaScRiPt:alert(1)'>x</a>", "<a>x</a>"],
+    ["a data address on a link", '<a href="data:text/html,<script>alert(1)</script>">x</a>', "<a>x</a>"],
+    ["a frame", '<iframe src="https://evil.example"></iframe><b>ok</b>', "<b>ok</b>"],
+    ["a handler nested inside a link", '<a href="https://ok.example"><img src=x onerror=alert(1)></a>', '<a href="https://ok.example"><img src="x"></a>'],
+    ["a script inside SVG", "<svg><script>alert(1)</script><circle r='1'></circle></svg>", '<svg><circle r="1"></circle></svg>'],
+  ])("removes %s", (_case, html, expected) => {
+    expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+
+  it("keeps ordinary formatting and web links", () => {
+    const html = '<h2>Title</h2><p>Some <strong>bold</strong> text and <a href="https://ok.example/page">a link</a>.</p>';
+    expect(sanitizeServerHtml(html)).toBe(html);
+  });
+});
+
+describe("rewriteLinks", () => {
+  it("makes a link with a double-quoted address inert, keeping its address and other attributes", () => {
+    const link = shown(rewriteLinks('<p>See <a class="more" href="https://ok.example/a?b=1&amp;c=2" title="More">this</a></p>', false)).querySelector("a")!;
+    expect(link.hasAttribute("href")).toBe(false);
+    expect(link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe("https://ok.example/a?b=1&c=2");
+    expect(link.className).toBe("more");
+    expect(link.title).toBe("More");
+    expect(link.textContent).toBe("this");
+    expect(link.hasAttribute(LEAVE_APP_IN_DIALOG_ATTRIBUTE)).toBe(false);
+  });
+
+  it("marks links in a dialog's text", () => {
+    const link = shown(rewriteLinks('<a href="https://ok.example">terms</a>', true)).querySelector("a")!;
+    expect(link.hasAttribute(LEAVE_APP_IN_DIALOG_ATTRIBUTE)).toBe(true);
+  });
+
+  it.each([
+    ["upper-case tag and attribute", '<A HREF="https://ok.example">x</A>'],
+    ["blanks around the equals sign", '<a href = "https://ok.example">x</a>'],
+    ["a quoted > in an earlier attribute", '<a title="a > b" href="https://ok.example">x</a>'],
+  ])("finds the address with %s", (_case, html) => {
+    const link = shown(rewriteLinks(html, false)).querySelector("a")!;
+    expect(link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe("https://ok.example");
+    expect(link.hasAttribute("href")).toBe(false);
+  });
+
+  it("rewrites every link of a text", () => {
+    const holder = shown(rewriteLinks('<a href="https://one.example">1</a> and <a href="https://two.example">2</a>', false));
+    expect([...holder.querySelectorAll("a")].map((a) => a.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE))).toEqual([
+      "https://one.example",
+      "https://two.example",
+    ]);
+  });
+
+  it.each([
+    ["single quotes", "<a href='https://ok.example'>x</a>"],
+    ["no quotes", "<a href=https://ok.example>x</a>"],
+  ])("leaves a link whose address is in %s as it is", (_case, html) => {
+    const link = shown(rewriteLinks(html, false)).querySelector("a")!;
+    expect(link.getAttribute("href")).toBe("https://ok.example");
+    expect(link.hasAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe(false);
+  });
+
+  it.each([
+    ["a script address", '<a href="javascript:window.pwned=1">x</a>'],
+    ["a data address", '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>'],
+    ["a script address the server marked itself", `<a ${LEAVE_APP_ADDRESS_ATTRIBUTE}="javascript:alert(1)">x</a>`],
+  ])("keeps no address for %s", (_case, html) => {
+    const link = shown(rewriteLinks(html, false)).querySelector("a")!;
+    expect(link.hasAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe(false);
+    expect(link.hasAttribute("href")).toBe(false);
+  });
+
+  it("sanitises the rest of the text", () => {
+    expect(rewriteLinks('<a href="https://ok.example" onclick="alert(1)">x</a><script>alert(2)</script>', false)).toBe(
+      `<a ${LEAVE_APP_ADDRESS_ATTRIBUTE}="https://ok.example">x</a>`,
+    );
+  });
+});
+
+describe("installLeaveAppLinks", () => {
+  let app: Framework;
+  let uninstall: () => void = () => {};
+
+  beforeAll(() => {
+    const root = document.createElement("div");
+    root.id = "leave-app-links-app";
+    document.body.append(root);
+    app = new Framework7({ el: "#leave-app-links-app", theme: "md" }) as Framework;
+  });
+
+  beforeEach(() => {
+    uninstall = installLeaveAppLinks(app);
+  });
+
+  afterEach(() => {
+    uninstall();
+    document.querySelectorAll<HTMLElement>(".dialog.modal-in").forEach((dialog) => app.dialog.close(dialog, false));
+    app.el.replaceChildren();
+  });
+
+  function openDialogs(): string[] {
+    return [...document.querySelectorAll(".dialog.modal-in .dialog-text")].map((text) => text.textContent ?? "");
+  }
+
+  it("asks before leaving when a rewritten link on a page is tapped", () => {
+    const page = shown(rewriteLinks('<p><a href="https://ok.example"><b>go</b></a></p>', false));
+    app.el.append(page);
+
+    const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+    page.querySelector("b")!.dispatchEvent(tap);
+
+    expect(tap.defaultPrevented).toBe(true);
+    expect(openDialogs()).toEqual([LEAVE_APP_QUESTION]);
+    expect(page.isConnected).toBe(true);
+  });
+
+  it("closes the dialog that shows the text and leaves the question on screen", () => {
+    app.dialog.create({ text: rewriteLinks('Read the <a href="https://ok.example/terms">terms</a>', true) }).open(false);
+    expect(openDialogs()).toEqual(["Read the terms"]);
+
+    document.querySelector<HTMLElement>(`a[${LEAVE_APP_ADDRESS_ATTRIBUTE}]`)!.click();
+
+    expect(openDialogs()).toEqual([LEAVE_APP_QUESTION]);
+  });
+
+  it("ignores taps elsewhere", () => {
+    const page = shown(rewriteLinks("<a href='https://ok.example'>plain</a>", false));
+    app.el.append(page);
+    page.querySelector("a")!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    expect(openDialogs()).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+// The desktop shell: no native services, so the saved state lives in the browser's own storage
+// (jsdom offers localStorage but no IndexedDB) and the token stays in the saved state.
+import localforage from "localforage";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createApiClient } from "../server/apiClient";
+import { watchAppBackground } from "../shell/appLifecycle";
+import { makeStore } from "./makeStore";
+import { configureStorage } from "./storage";
+import { whenStoreReady } from "./storeReady";
+import { setUserData, updatePedometerData } from "./userActions";
+
+const api = createApiClient("http://127.0.0.1:9/api", { showMessage: () => {} });
+const SAVED_ENTRY = "The Corvane Trail/Store/persist:root";
+
+async function launch() {
+  const built = makeStore({ storage: await configureStorage(), api });
+  await whenStoreReady(built.store);
+  await built.persistor.flush();
+  return built;
+}
+
+function savedUser(): Record<string, unknown> {
+  const outer = JSON.parse(JSON.parse(localStorage.getItem(SAVED_ENTRY) ?? "null") as string) as { user: string };
+  return JSON.parse(outer.user) as Record<string, unknown>;
+}
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("storage in a browser", () => {
+  it("comes up on the first browser back end offered, under the app's storage and store names", async () => {
+    const storage = await configureStorage();
+    expect((storage.items as LocalForage).driver()).toBe(localforage.LOCALSTORAGE);
+    expect(storage.tokens).toBeNull();
+    await storage.items.setItem("probe", "x");
+    expect(localStorage.getItem("The Corvane Trail/Store/probe")).toBe(JSON.stringify("x"));
+  });
+
+  it("keeps the token in the saved state and restores it", async () => {
+    const first = await launch();
+    first.store.dispatch(setUserData({ id: 3, token: "browser-token", collections: [], rewards: [] }));
+    await first.persistor.flush();
+    expect(savedUser()).toMatchObject({ id: 3, token: "browser-token" });
+
+    const { store } = await launch();
+    expect(store.getState().user).toMatchObject({ id: 3, token: "browser-token" });
+  });
+});
+
+describe("leaving the page", () => {
+  it.each([
+    ["the page is hidden", () => setVisibility("hidden")],
+    ["the page is put away", () => window.dispatchEvent(new Event("pagehide"))],
+  ])("writes the state at once when %s", async (_, leave) => {
+    const { store, persistor } = await launch();
+    let flushed: Promise<unknown> | undefined;
+    const stop = await watchAppBackground(() => (flushed = persistor.flush()));
+    vi.useFakeTimers();
+    store.dispatch(updatePedometerData({ numberOfSteps: 77 }));
+    setVisibility("visible");
+    expect(flushed).toBeUndefined();
+    leave();
+    await flushed;
+    expect(savedUser()).toMatchObject({ steps: 77 });
+    await stop();
+  });
+});

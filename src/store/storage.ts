@@ -1,0 +1,39 @@
+// Configures the local storage the saved state lives in. On the phone that is its SQLite database and
+// nothing else: falling through to another back end would split the player's data between two places.
+import localforage from "localforage";
+import { pluginsEnabled } from "../shell/platform";
+import { secureTokenStore } from "../shell/secureTokenStore";
+import { SQLITE_DRIVER_NAME, createSqliteDriver } from "../shell/sqliteStorageDriver";
+import type { SavedStateStorage } from "./persistence";
+
+export const STORAGE_SETTINGS = {
+  name: "The Corvane Trail",
+  version: 1,
+  storeName: "Store",
+} as const;
+
+const BROWSER_DRIVERS = [localforage.INDEXEDDB, localforage.LOCALSTORAGE];
+
+async function openStorage(drivers: string[]): Promise<LocalForage> {
+  const storage = localforage.createInstance({ ...STORAGE_SETTINGS, driver: drivers });
+  await storage.ready();
+  const chosen = storage.driver();
+  if (!drivers.includes(chosen)) throw new Error(`Storage came up on "${chosen}", which is not one of ${drivers.join(", ")}`);
+  return storage;
+}
+
+async function openPhoneStorage(): Promise<LocalForage> {
+  try {
+    await localforage.defineDriver(createSqliteDriver());
+    return await openStorage([SQLITE_DRIVER_NAME]);
+  } catch (error) {
+    console.error("The phone's SQLite storage could not be set up; the saved state cannot be read or written", error);
+    throw error;
+  }
+}
+
+/** Resolves to the storage for makeStore; rejects when no usable back end comes up. */
+export async function configureStorage(): Promise<SavedStateStorage> {
+  if (pluginsEnabled()) return { items: await openPhoneStorage(), tokens: secureTokenStore };
+  return { items: await openStorage(BROWSER_DRIVERS), tokens: null };
+}
