@@ -44,11 +44,21 @@ describe("first run", () => {
     expect(seen.loading).toBeLessThan(seen.main);
 
     await page.getByText("Skip", { exact: true }).click();
-    await page.getByText("create a verdalune account").waitFor();
-    await page.getByText("log in to your verdalune account").waitFor();
+    await page.getByRole("link", { name: "create a verdalune account" }).waitFor();
+    await page.getByRole("link", { name: "log in to your verdalune account" }).waitFor();
+    await expect.poll(() => page.locator(".intro-bar .link").count()).toBe(0);
 
     await expect.poll(() => requests.map((r) => r.path).sort()).toEqual([...STARTUP_PATHS].sort());
     expect(requests.every((r) => r.method === "GET")).toBe(true);
+    // Fresh content must land over the restored state, never under it.
+    const order = await page.evaluate(() => ({
+      restored: performance.getEntriesByName("store-restored")[0]?.startTime,
+      firstRequest: Math.min(
+        ...performance.getEntriesByType("resource").filter((e) => e.name.includes("/api/")).map((e) => e.startTime),
+      ),
+    }));
+    expect(order.restored).toBeDefined();
+    expect(order.firstRequest).toBeGreaterThan(order.restored ?? Infinity);
 
     await expect
       .poll(async () => {
