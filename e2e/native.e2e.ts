@@ -206,11 +206,14 @@ describe("network status", () => {
   it('shows "Lost internet connection" for 2000 ms when the phone goes offline', async () => {
     const { page } = await newPhone();
     await startApp(page);
+    // The page's clock stands still from here and moves only when told to.
     await page.clock.install();
-    const openToasts = () => page.locator(".toast.modal-in").allTextContents();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const openToasts = () => page.locator(".toast.modal-in .toast-text").allTextContents();
 
     expect(await fire(page, "Network", "networkStatusChange", { connected: false, connectionType: "none" })).toBe(1);
     expect(await openToasts()).toEqual(["Lost internet connection"]);
+    expect(await page.locator(".toast.modal-in .toast-button").count()).toBe(1);
     await page.clock.runFor(1999);
     expect(await openToasts()).toEqual(["Lost internet connection"]);
     await page.clock.runFor(1);

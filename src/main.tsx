@@ -14,12 +14,15 @@ import { watchAppBackground } from "./shell/appLifecycle";
 import { createPushAndAnalytics } from "./shell/pushAndAnalytics";
 import { AppRoot } from "./shell/AppRoot";
 import { Splash } from "./shell/Splash";
+import { preloadLoadingAnimation } from "./shell/LoadingAnimation";
 import { StorageFailure } from "./shell/StorageFailure";
 
 // The icon styles are bundled above; the content security policy forbids the injected style tag.
 fontAwesomeConfig.autoAddCss = false;
 
 async function start(root: HTMLElement) {
+  // Fetched while the saved state is read, so that it plays as soon as the framework is ready.
+  void preloadLoadingAnimation().catch(() => {});
   const ui = createRoot(root);
   let storage;
   try {

@@ -7,12 +7,12 @@ import { startupRequests } from "../store/requestActions";
 import { routes, routesWithFirstPage, type AppRoute } from "./routes";
 import { whenFrameworkReady, type Framework } from "./framework";
 import { pluginsEnabled } from "./platform";
-import { setupTheme } from "./theme";
+import { readStyleValue, setupTheme } from "./theme";
 import { DeviceIntegration } from "./deviceIntegration";
 import { setupStatusBar } from "./statusBar";
 import { isOffline, watchNetworkStatus } from "./network";
 import { hideSplashScreen } from "./splashScreen";
-import { installLeaveAppLinks } from "./serverHtml";
+import { installLeaveAppLinks } from "./leaveAppLinks";
 import type { PushAndAnalytics } from "./pushAndAnalytics";
 import { LoadingAnimation } from "./LoadingAnimation";
 import { SidePanel } from "./SidePanel";
@@ -43,6 +43,8 @@ function frameworkParams(native: boolean) {
     routes,
     input: { scrollIntoViewOnFocus: native, scrollIntoViewCentered: native },
     statusbar: { enabled: false },
+    // Set at creation: changing the primary colour later makes the framework derive every palette again.
+    colors: { primary: readStyleValue("--ctr-theme-color").trim() || undefined },
   };
 }
 

@@ -1,7 +1,22 @@
 import { useEffect, useRef } from "react";
-import lottie from "lottie-web/build/player/lottie_light";
 
 export const LOADING_ANIMATION_PATH = "static/loading.json";
+
+type Player = typeof import("lottie-web/build/player/lottie_light").default;
+
+let loading: Promise<[Player, unknown]> | undefined;
+
+/** Starts fetching the player and the animation, so both are at hand once the framework is ready. */
+export function preloadLoadingAnimation(): Promise<[Player, unknown]> {
+  loading ??= Promise.all([
+    import("lottie-web/build/player/lottie_light").then((module) => module.default),
+    fetch(LOADING_ANIMATION_PATH).then((response) => {
+      if (!response.ok) throw new Error(`${LOADING_ANIMATION_PATH}: HTTP ${response.status}`);
+      return response.json() as Promise<unknown>;
+    }),
+  ]);
+  return loading;
+}
 
 /**
  * Plays the loading animation once, covering the screen, and reports its end. The last frame stays
@@ -14,33 +29,46 @@ export function LoadingAnimation({ onComplete }: { onComplete: () => void }) {
   completed.current = onComplete;
 
   useEffect(() => {
-    if (!container.current) return;
+    const host = container.current;
+    if (!host) return;
     let ended = false;
+    let destroy = () => {};
     const end = () => {
       if (ended) return;
       ended = true;
       completed.current();
     };
-    const animation = lottie.loadAnimation({
-      container: container.current,
-      renderer: "svg",
-      loop: false,
-      autoplay: true,
-      path: LOADING_ANIMATION_PATH,
-      rendererSettings: { preserveAspectRatio: "xMidYMid slice" },
-    });
-    animation.addEventListener("DOMLoaded", () => performance.mark("loading-animation-start"));
-    animation.addEventListener("complete", () => {
-      performance.mark("loading-animation-complete");
+    const failed = (error: unknown) => {
+      console.warn("Loading animation could not be loaded", error);
       end();
-    });
-    animation.addEventListener("data_failed", () => {
-      console.warn("Loading animation could not be loaded");
-      end();
-    });
+    };
+    preloadLoadingAnimation().then(([lottie, animationData]) => {
+      if (ended) return;
+      const animation = lottie.loadAnimation({
+        container: host,
+        renderer: "svg",
+        loop: false,
+        autoplay: false,
+        animationData,
+        rendererSettings: { preserveAspectRatio: "xMidYMid slice" },
+      });
+      destroy = () => animation.destroy();
+      // Played from the first frame once drawn, which may already be so when given data, not a path.
+      const play = () => {
+        performance.mark("loading-animation-start");
+        animation.play();
+      };
+      if (animation.isLoaded) play();
+      else animation.addEventListener("DOMLoaded", play);
+      animation.addEventListener("complete", () => {
+        performance.mark("loading-animation-complete");
+        end();
+      });
+      animation.addEventListener("data_failed", failed);
+    }, failed);
     return () => {
       ended = true;
-      animation.destroy();
+      destroy();
     };
   }, []);
 

@@ -8,6 +8,8 @@ import {
   LEAVE_APP_IN_DIALOG_ATTRIBUTE,
   LEAVE_APP_QUESTION,
   installLeaveAppLinks,
+} from "./leaveAppLinks";
+import {
   rewriteLinks,
   sanitizeServerHtml,
 } from "./serverHtml";

@@ -1,15 +1,7 @@
 // Formatted texts from the trail server: cleaned of anything that could run before they are shown,
 // and their links made to ask before they take the player out of the app.
 import createDOMPurify, { type DOMPurify } from "dompurify";
-import type { Framework } from "./framework";
-import { openInSystemBrowser } from "./externalLinks";
-
-export const LEAVE_APP_QUESTION = "Are you sure you want to leave the app?";
-
-// A rewritten link keeps its address here instead of in href, so that it no longer navigates.
-export const LEAVE_APP_ADDRESS_ATTRIBUTE = "data-leave-app-href";
-// Marks links inside a dialog's text: a tap also closes that dialog.
-export const LEAVE_APP_IN_DIALOG_ATTRIBUTE = "data-leave-app-in-dialog";
+import { LEAVE_APP_ADDRESS_ATTRIBUTE, LEAVE_APP_IN_DIALOG_ATTRIBUTE } from "./leaveAppLinks";
 
 let purifier: DOMPurify | undefined;
 
@@ -41,7 +33,7 @@ const DOUBLE_QUOTED_VALUE = /^\s*=\s*"([^"]*)"$/;
 
 /**
  * Sanitised server HTML whose links with a double-quoted address ask "Are you sure you want to leave
- * the app?" when tapped (see installLeaveAppLinks); `inDialog` for texts shown inside a dialog.
+ * the app?" when tapped (see leaveAppLinks.ts); `inDialog` for texts shown inside a dialog.
  * Links whose address is not in double quotes stay as they are.
  */
 export function rewriteLinks(html: string, inDialog: boolean): string {
@@ -58,25 +50,4 @@ export function rewriteLinks(html: string, inDialog: boolean): string {
     return rewritten ? `<a${inert}>` : tag;
   });
   return sanitizeServerHtml(marked);
-}
-
-/**
- * Answers taps on rewritten links anywhere in the document: a confirmation, then the system browser.
- * Installed once, when the framework is ready; returns the function that removes it.
- */
-export function installLeaveAppLinks(app: Framework, root: Document = document): () => void {
-  const onClick = (event: Event) => {
-    const target = event.target;
-    const link = target instanceof Element ? target.closest(`a[${LEAVE_APP_ADDRESS_ATTRIBUTE}]`) : null;
-    if (!link) return;
-    event.preventDefault();
-    const address = link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE) ?? "";
-    const textDialog = link.hasAttribute(LEAVE_APP_IN_DIALOG_ATTRIBUTE) ? link.closest(".dialog") : null;
-    if (textDialog) app.dialog.close(textDialog as HTMLElement);
-    app.dialog.confirm(LEAVE_APP_QUESTION, () => {
-      void openInSystemBrowser(address);
-    });
-  };
-  root.addEventListener("click", onClick);
-  return () => root.removeEventListener("click", onClick);
 }

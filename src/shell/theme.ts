@@ -45,8 +45,6 @@ export function getAndCreateTheme(app: Framework, name = "theme"): Palette | und
 }
 
 export function setupTheme(app: Framework): void {
-  const theme = getAndCreateTheme(app, "theme");
-  // The Material look draws most parts from its own primary palette, so hand it the colour too.
-  if (theme) app.setColorTheme(theme.color);
+  getAndCreateTheme(app, "theme");
   getAndCreateTheme(app, "secondary");
 }
