@@ -21,9 +21,11 @@ const env = {
   VITE_S3_SECRET_ACCESS_KEY: process.env.VITE_S3_SECRET_ACCESS_KEY ?? s3.secret,
 };
 
+// Both run as direct children, so that stopping this script stops them (npm and npx wrappers
+// do not pass a SIGTERM on to the process they started).
 const children = [
-  spawn("npm", ["run", "--silent", "trail-server"], { stdio: "inherit", env }),
-  spawn("npx", ["vite", "--host", "localhost"], { stdio: "inherit", env }),
+  spawn(process.execPath, ["--import", "tsx", "trail-server/src/main.ts"], { stdio: "inherit", env }),
+  spawn(process.execPath, ["node_modules/vite/bin/vite.js", "--host", "localhost"], { stdio: "inherit", env }),
 ];
 
 function stop(code = 0) {
