@@ -1,5 +1,5 @@
 import { Fab } from "framework7-react";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { Icon } from "./Icon";
 import { faPlus } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi } from "../store/selectors";
@@ -16,7 +16,7 @@ export function CollectButton() {
       className={unlockCollapsed === true ? "collect-button collect-button-collapsed" : "collect-button"}
     >
       <i className="icon collect-button-icon">
-        <FontAwesomeIcon icon={faPlus} />
+        <Icon icon={faPlus} />
       </i>
     </Fab>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Link, Page, Toolbar } from "framework7-react";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { Icon } from "./Icon";
 import { faChevronRight } from "@fortawesome/free-solid-svg-icons";
 import { register, type SwiperContainer } from "swiper/element";
 import { Pagination } from "swiper/modules";
@@ -92,7 +92,7 @@ export default function IntroPage() {
               Skip
             </Link>
             <Link className="intro-next" iconOnly onClick={nextSlide} aria-label="Next">
-              <FontAwesomeIcon icon={faChevronRight} />
+              <Icon icon={faChevronRight} />
             </Link>
           </>
         )}

@@ -1,5 +1,5 @@
 import { Link, NavLeft, NavTitle, Navbar } from "framework7-react";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { Icon } from "./Icon";
 import { faBars } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi, selectUser } from "../store/selectors";
@@ -14,7 +14,7 @@ export function MainNavbar() {
     <Navbar className="main-navbar" outline={false}>
       <NavLeft>
         <Link panelOpen="left" iconOnly aria-label="Menu">
-          <FontAwesomeIcon icon={faBars} />
+          <Icon icon={faBars} />
         </Link>
         {avatarImage && <img className="navbar-avatar" src={avatarImage} alt="" />}
       </NavLeft>

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Link, Toolbar } from "framework7-react";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { Icon } from "./Icon";
 import { faChartSimple, faHouse, faLocationDot, faTrophy } from "@fortawesome/free-solid-svg-icons";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectUi } from "../store/selectors";
@@ -14,15 +14,15 @@ interface Tab {
 }
 
 const tabs: Tab[] = [
-  { text: "Home", href: "/home", icon: <FontAwesomeIcon icon={faHouse} /> },
-  { text: "Map", href: "/map", icon: <FontAwesomeIcon icon={faLocationDot} /> },
+  { text: "Home", href: "/home", icon: <Icon icon={faHouse} /> },
+  { text: "Map", href: "/map", icon: <Icon icon={faLocationDot} /> },
   {
     text: "Sculptures",
     href: "/sculptures",
     icon: <SculptureIconGraphic color="var(--f7-theme-color)" width="1.125em" height={17} />,
   },
-  { text: "Rewards", href: "/rewards", icon: <FontAwesomeIcon icon={faTrophy} /> },
-  { text: "Stats", href: "/stats", icon: <FontAwesomeIcon icon={faChartSimple} /> },
+  { text: "Rewards", href: "/rewards", icon: <Icon icon={faTrophy} /> },
+  { text: "Stats", href: "/stats", icon: <Icon icon={faChartSimple} /> },
 ];
 
 /** The bottom toolbar of five tabs; the highlight follows `activeToolbarLink`. */

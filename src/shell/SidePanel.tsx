@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { List, ListItem, Panel, Toggle, f7 } from "framework7-react";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { Icon } from "./Icon";
 import { faAddressCard, faCalendarDays, faGear, faPowerOff, faShoePrints } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi, selectUser } from "../store/selectors";
@@ -13,19 +13,19 @@ type Entry =
   | { type: "step-toggle"; text: string; footnote: string; icon: ReactNode };
 
 const entries: Entry[] = [
-  { type: "link", text: "Events", icon: <FontAwesomeIcon icon={faCalendarDays} />, href: "/events" },
+  { type: "link", text: "Events", icon: <Icon icon={faCalendarDays} />, href: "/events" },
   { type: "vdlIcon", text: "About Verdalune", icon: <OrganiserIconGraphic />, href: "/about" },
-  { type: "link", text: "Event Partners", icon: <FontAwesomeIcon icon={faAddressCard} />, href: "/partners" },
+  { type: "link", text: "Event Partners", icon: <Icon icon={faAddressCard} />, href: "/partners" },
   { type: "divider" },
   {
     type: "step-toggle",
     text: "Count your steps",
     footnote: "You can monitor your total steps in Stats",
-    icon: <FontAwesomeIcon icon={faShoePrints} />,
+    icon: <Icon icon={faShoePrints} />,
   },
   { type: "divider" },
-  { type: "link", text: "Settings", icon: <FontAwesomeIcon icon={faGear} />, href: "/settings" },
-  { type: "logout", text: "Logout", icon: <FontAwesomeIcon icon={faPowerOff} />, href: "/login/1" },
+  { type: "link", text: "Settings", icon: <Icon icon={faGear} />, href: "/settings" },
+  { type: "logout", text: "Logout", icon: <Icon icon={faPowerOff} />, href: "/login/1" },
 ];
 
 export const SIDE_PANEL_SWIPE_AREA = 85;

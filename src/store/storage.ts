@@ -4,7 +4,7 @@ import localforage from "localforage";
 import { pluginsEnabled } from "../shell/platform";
 import { secureTokenStore } from "../shell/secureTokenStore";
 import { SQLITE_DRIVER_NAME, createSqliteDriver } from "../shell/sqliteStorageDriver";
-import type { SavedStateStorage } from "./persistence";
+import { SAVED_STATE_KEY, type SavedStateStorage } from "./persistence";
 
 export const STORAGE_SETTINGS = {
   name: "The Corvane Trail",
@@ -36,4 +36,27 @@ async function openPhoneStorage(): Promise<LocalForage> {
 export async function configureStorage(): Promise<SavedStateStorage> {
   if (pluginsEnabled()) return { items: await openPhoneStorage(), tokens: secureTokenStore };
   return { items: await openStorage(BROWSER_DRIVERS), tokens: null };
+}
+
+/**
+ * Starts reading the saved state at once and hands that read to the restore, which asks for it first.
+ * A failed early read reaches the restore like any failed read, and is retried there.
+ */
+export function readAhead(storage: SavedStateStorage): SavedStateStorage {
+  const { items } = storage;
+  let early: Promise<unknown> | undefined = items.getItem(SAVED_STATE_KEY);
+  early.catch(() => {});
+  return {
+    ...storage,
+    items: {
+      getItem(key) {
+        if (key !== SAVED_STATE_KEY || !early) return items.getItem(key);
+        const read = early;
+        early = undefined;
+        return read;
+      },
+      setItem: (key, value) => items.setItem(key, value),
+      removeItem: (key) => items.removeItem(key),
+    },
+  };
 }

@@ -1,0 +1,42 @@
+// Start-up after the storage: the store with its flows, push and analytics, then the interface behind
+// the persistence gate, which shows the splash picture until the saved state is back.
+import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { PersistGate } from "redux-persist/integration/react";
+import "./app.css";
+import { apiClient } from "./server/apiClient";
+import type { SavedStateStorage } from "./store/persistence";
+import { makeStore } from "./store/makeStore";
+import { replayOfflineCodes } from "./collecting/replayOfflineCodes";
+import { watchAppBackground } from "./shell/appLifecycle";
+import { createPushAndAnalytics } from "./shell/pushAndAnalytics";
+import { AppRoot } from "./shell/AppRoot";
+import { Splash } from "./shell/Splash";
+import { preloadLoadingAnimation } from "./shell/LoadingAnimation";
+import { StorageFailure } from "./shell/StorageFailure";
+
+export async function startApp(root: HTMLElement, configuredStorage: Promise<SavedStateStorage>) {
+  // Fetched while the saved state is read, so that it plays as soon as the framework is ready.
+  void preloadLoadingAnimation().catch(() => {});
+  const ui = createRoot(root);
+  let storage;
+  try {
+    storage = await configuredStorage;
+  } catch {
+    // Without its storage the app would lose every change the player makes: stop here, visibly.
+    ui.render(<StorageFailure />);
+    return;
+  }
+
+  const { store, persistor } = makeStore({ storage, api: apiClient });
+  void watchAppBackground(() => void persistor.flush());
+  const analytics = createPushAndAnalytics();
+
+  ui.render(
+    <Provider store={store}>
+      <PersistGate loading={<Splash />} persistor={persistor} onBeforeLift={() => void performance.mark("store-restored")}>
+        <AppRoot analytics={analytics} onOnline={() => void replayOfflineCodes(store)} />
+      </PersistGate>
+    </Provider>,
+  );
+}
