@@ -1,8 +1,9 @@
 // Start-up benchmark: headless Chromium, CPU throttled 4×, phone-sized.
 //
 // For the app: time from navigation to the main view being shown, less the loading animation's own
-// length and the fixed 1000 ms wait, with a restored trail of 40 and of 1000 sculptures. For a bare
-// page of the same framework and React: time from navigation to its only page being shown. Prints
+// length and the fixed 1000 ms wait, on a restart with a restored trail of 40 and of 1000 sculptures.
+// For a bare page of the same framework and React: time from navigation to its only page being
+// shown, also on its second start. Prints
 // both, their ratio, and the gzip size of the JavaScript loaded before the main view.
 //
 // Run with `npm run bench` (it builds the app first).
@@ -44,13 +45,13 @@ async function throttledPage(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
-/** Writes the saved blob where the app's browser storage back end keeps it. */
+/** Writes the saved blob where the app's browser storage back end keeps it, from a blank page of its origin. */
 async function seed(page: Page, origin: string, saved: Record<string, string>): Promise<void> {
   await page.goto(`${origin}${seedPath}`);
   await page.evaluate(async (blob) => {
     const database: IDBDatabase = await new Promise((resolve, reject) => {
-      const open = indexedDB.open("The Corvane Trail", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("Store");
+      // The app's first run has made the database and its store.
+      const open = indexedDB.open("The Corvane Trail");
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
@@ -77,6 +78,9 @@ interface AppRun {
 async function measureApp(browser: Browser, appUrl: string, sculptures: number): Promise<AppRun> {
   const origin = new URL(appUrl).origin + "/";
   const page = await throttledPage(browser, origin);
+  // A restart: the app has run once on this phone, then finds the trail in its saved state.
+  await page.goto(appUrl);
+  await marks(page);
   await seed(page, origin, syntheticSavedState(sculptures));
   await page.goto(appUrl);
   const timeline = await marks(page);
@@ -93,6 +97,10 @@ async function measureApp(browser: Browser, appUrl: string, sculptures: number):
 
 async function measureBare(browser: Browser, bareUrl: string): Promise<number> {
   const page = await throttledPage(browser, new URL(bareUrl).origin + "/");
+  // Measured on its second start too, like the app.
+  await page.goto(bareUrl);
+  await marks(page);
+  await page.goto(`${new URL(bareUrl).origin}/${seedPath}`);
   await page.goto(bareUrl);
   const timeline = await marks(page);
   await page.context().close();

@@ -61,6 +61,8 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   const [mainView, setMainView] = useState<{ url: string; routes: AppRoute[] } | null>(null);
   const native = pluginsEnabled();
   const params = useRef(frameworkParams(native)).current;
+  const signedIn = useRef(false);
+  signedIn.current = userId !== null;
   // The first page loads while the animation plays, for the player restored from storage.
   const preloaded = useRef<{ url: string; routes: Promise<AppRoute[]> } | null>(null);
   if (preloaded.current === null) {
@@ -100,21 +102,22 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
     setTimeout(() => {
       setAnimationComplete(true);
       if (native) whenFrameworkReady((app) => analytics.setupAnalytics(app));
+      void openMainView();
     }, MAIN_VIEW_DELAY_MS);
   }
 
-  useEffect(() => {
-    if (!animationComplete) return;
+  async function openMainView() {
     // Decided once, when the main view is first drawn, which comes after the restore.
-    const url = firstUrl(userId !== null);
-    const loading = preloaded.current?.url === url ? preloaded.current.routes : routesWithFirstPage(url);
-    void loading.then((viewRoutes) => setMainView({ url, routes: viewRoutes }));
-  }, [animationComplete]);
+    const url = firstUrl(signedIn.current);
+    const viewRoutes = await (preloaded.current?.url === url ? preloaded.current.routes : routesWithFirstPage(url));
+    setMainView({ url, routes: viewRoutes });
+  }
+
 
   return (
     <App {...params}>
-      {showLoading && !mainView && <LoadingAnimation onComplete={progressFromLoading} />}
-      {mainView && (
+      {showLoading && !animationComplete && <LoadingAnimation onComplete={progressFromLoading} />}
+      {animationComplete && mainView && (
         <>
           <SidePanel />
           <View main className="safe-areas" url={mainView.url} routes={mainView.routes}>
