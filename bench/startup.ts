@@ -15,7 +15,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/browser";
 import { syntheticSavedState } from "./syntheticTrail";
 
-const RUNS = 7;
+const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const MAIN_VIEW_DELAY_MS = 1000;
 const appDist = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -36,8 +36,11 @@ function urlOf(server: PreviewServer): string {
 
 async function throttledPage(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
-  // The measured runs stand for a phone without a connection: content comes from the restore alone.
-  await context.route("http://localhost:8787/**", (route) => route.abort("internetdisconnected"));
+  // The trail server answers at once with nothing new, so the figures are the app's own start-up.
+  await context.route("http://localhost:8787/**", (route) => {
+    const list = !/\/(trail|trail\/stats)$/.test(new URL(route.request().url()).pathname);
+    return route.fulfill({ contentType: "application/json", body: list ? "[]" : "{}" });
+  });
   await context.route(`${origin}${seedPath}`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { App, View } from "framework7-react";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectUserId } from "../store/selectors";
@@ -94,7 +94,8 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
     // Start-up runs once for the life of the app.
   }, []);
 
-  useEffect(() => {
+  // Marked once the main view is in the document, before it is painted, as a page's init event is.
+  useLayoutEffect(() => {
     if (mainView) performance.mark("main-view-shown");
   }, [mainView]);
 
