@@ -96,6 +96,48 @@ describe("restart", () => {
   });
 });
 
+describe("intro slider", () => {
+  it("moves on with the chevron, empties the bar on the last slide, and brings it back on a swipe back", async () => {
+    const { page } = await openApp();
+    await page.getByText("Trail Map", { exact: true }).waitFor();
+    const next = page.locator(".intro-bar .intro-next");
+    for (const title of ["Collect", "Rewards", "Pedometer"]) {
+      await next.click();
+      await expect.poll(() => activeSlideTitle(page)).toBe(title);
+    }
+    await expect(page.locator(".intro-bar .link").count()).resolves.toBe(2);
+
+    await next.click();
+    await expect.poll(() => activeSlideTitle(page)).toBe("Create your Verdalune account");
+    await expect.poll(() => page.locator(".intro-bar .link").count()).toBe(0);
+
+    // A drag that starts during the slide's transition would begin from where the transition is.
+    await page.waitForFunction(() => {
+      const slider = document.querySelector("swiper-container") as (Element & { swiper?: { animating: boolean } }) | null;
+      return slider?.swiper?.animating === false;
+    });
+    const box = await page.locator("swiper-container").boundingBox();
+    if (!box) throw new Error("the slider is not on screen");
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + 100, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 180, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => activeSlideTitle(page)).toBe("Pedometer");
+    await page.getByText("Skip", { exact: true }).waitFor();
+    await expect(page.locator(".intro-bar .intro-next").isVisible()).resolves.toBe(true);
+    await page.context().close();
+  });
+});
+
+function activeSlideTitle(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const slider = document.querySelector("swiper-container") as (Element & { swiper?: { activeIndex: number } }) | null;
+    const index = slider?.swiper?.activeIndex ?? -1;
+    return document.querySelectorAll("swiper-slide h2")[index]?.textContent ?? undefined;
+  });
+}
+
 describe("routing", () => {
   it("shows the not-found page for an unknown address", async () => {
     const { page } = await openApp();

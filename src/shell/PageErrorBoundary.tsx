@@ -1,5 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { Block, Button, Page } from "framework7-react";
+import { useAppSelector } from "../store/hooks";
+import { isSignedIn } from "../store/selectors";
 
 interface State {
   failed: boolean;
@@ -26,13 +28,21 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
             <b>Sorry, something went wrong</b>
           </p>
           <p>This page could not be shown.</p>
-          <Button fill round href="/" reloadAll>
-            Back to start
-          </Button>
+          <WayBack />
         </Block>
       </Page>
     );
   }
+}
+
+/** Leads to the player's first page: home when signed in, the intro otherwise. */
+function WayBack() {
+  const signedIn = useAppSelector(isSignedIn);
+  return (
+    <Button fill round href={signedIn ? "/home" : "/"} reloadAll>
+      Back to start
+    </Button>
+  );
 }
 
 /** Wraps a route's page component in its own error boundary. */
