@@ -4,5 +4,12 @@
 const root = document.getElementById("app");
 if (root) {
   const storage = import("./store/storage").then(({ configureStorage, readAhead }) => configureStorage().then(readAhead));
-  void import("./startApp").then(({ startApp }) => startApp(root, storage));
+  import("./startApp")
+    .then(({ startApp }) => startApp(root, storage))
+    .catch((error: unknown) => {
+      // Nothing of the interface could load: say so rather than leave an empty screen.
+      console.error("The app could not start", error);
+      root.textContent = "The app could not start. Please close it and open it again.";
+      root.className = "storage-failure";
+    });
 }
