@@ -10,6 +10,6 @@ if (root) {
       // Nothing of the interface could load: say so rather than leave an empty screen.
       console.error("The app could not start", error);
       root.textContent = "The app could not start. Please close it and open it again.";
-      root.className = "storage-failure";
+      root.className = "start-failure";
     });
 }
