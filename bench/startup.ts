@@ -18,6 +18,7 @@ import { syntheticSavedState } from "./syntheticTrail";
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const MAIN_VIEW_DELAY_MS = 1000;
+const TARGET = { sculptures: 1000, ratio: 1.3 };
 const appDist = fileURLToPath(new URL("../dist/", import.meta.url));
 const bareConfig = fileURLToPath(new URL("./bare/vite.config.ts", import.meta.url));
 const seedPath = "__bench_seed";
@@ -138,7 +139,9 @@ async function main() {
     console.log(`bare framework + React page: ${bareMs.toFixed(0)} ms to first page`);
     for (const size of [40, 1000]) {
       const appMs = median(appTimes[size]);
-      console.log(`app, ${size} sculptures restored: ${appMs.toFixed(0)} ms to main view (less animation and ${MAIN_VIEW_DELAY_MS} ms); ratio ${(appMs / bareMs).toFixed(2)}`);
+      const ratio = appMs / bareMs;
+      const verdict = size === TARGET.sculptures ? ` (target at most ${TARGET.ratio}: ${ratio <= TARGET.ratio ? "met" : "not met"})` : "";
+      console.log(`app, ${size} sculptures restored: ${appMs.toFixed(0)} ms to main view (less animation and ${MAIN_VIEW_DELAY_MS} ms); ratio ${ratio.toFixed(2)}${verdict}`);
     }
     console.log(`JavaScript before the main view: ${startScripts.length} files, ${(gzipSizeOf(startScripts) / 1024).toFixed(1)} KiB gzip`);
     for (const script of startScripts) console.log(`  ${script}`);
