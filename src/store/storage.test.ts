@@ -6,8 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createApiClient } from "../server/apiClient";
 import { watchAppBackground } from "../shell/appLifecycle";
 import { makeStore } from "./makeStore";
-import { configureStorage } from "./storage";
-import { whenStoreReady } from "./storeReady";
+import { READ_RETRY_DELAYS_MS, SAVED_STATE_KEY } from "./persistence";
+import { configureStorage, readAhead } from "./storage";
+import { createMemoryStorage } from "./storageInMemory";
+import { isStoreReady, whenStoreReady } from "./storeReady";
 import { setUserData, updatePedometerData } from "./userActions";
 
 const api = createApiClient("http://127.0.0.1:9/api", { showMessage: () => {} });
@@ -74,5 +76,31 @@ describe("leaving the page", () => {
     await flushed;
     expect(savedUser()).toMatchObject({ steps: 77 });
     await stop();
+  });
+});
+
+describe("reading the saved state ahead", () => {
+  const saved = JSON.stringify({ user: JSON.stringify({ id: 5, token: "t-5", collections: [4] }) });
+
+  it("hands the early read to the restore, so the state is read once", async () => {
+    const items = createMemoryStorage({ [SAVED_STATE_KEY]: saved });
+    const storage = readAhead({ items, tokens: null });
+    expect(items.readCount).toBe(1);
+    const { store } = makeStore({ storage, api });
+    await whenStoreReady(store);
+    expect(items.readCount).toBe(1);
+    expect(store.getState().user).toMatchObject({ id: 5, collections: [4] });
+  });
+
+  it("leaves a failed early read to the restore, which tries again", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.useFakeTimers();
+    const items = createMemoryStorage({ [SAVED_STATE_KEY]: saved });
+    items.failReads(1);
+    const { store } = makeStore({ storage: readAhead({ items, tokens: null }), api });
+    await vi.advanceTimersByTimeAsync(READ_RETRY_DELAYS_MS[0]);
+    expect(isStoreReady(store)).toBe(true);
+    expect(items.readCount).toBe(2);
+    expect(store.getState().user).toMatchObject({ id: 5, collections: [4] });
   });
 });
