@@ -75,9 +75,9 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
       window.f7 = app;
       installLeaveAppLinks(app);
       if (native) {
-        new DeviceIntegration().init(app);
+        void new DeviceIntegration().init(app);
         void setupStatusBar();
-        watchNetworkStatus({ onOnline });
+        void watchNetworkStatus({ onOnline });
         void hideSplashScreen();
       }
       console.info("update Loading");
@@ -113,7 +113,6 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
     const viewRoutes = await (preloaded.current?.url === url ? preloaded.current.routes : routesWithFirstPage(url));
     setMainView({ url, routes: viewRoutes });
   }
-
 
   return (
     <App {...params}>
