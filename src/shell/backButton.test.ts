@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { installFakeBridge } from "./testFakeBridge";
 import Framework7 from "framework7/lite";
 import Actions from "framework7/components/actions";
 import Dialog from "framework7/components/dialog";
@@ -13,8 +12,7 @@ import Panel from "framework7/components/panel";
 import type { Framework } from "./framework";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
-new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
-const native = (window as unknown as { __native: { fire(plugin: string, event: string, data?: unknown): number } }).__native;
+const native = installFakeBridge();
 
 // The overlays the rules look at. The app's own set-up also brings the React plug-in, which expects
 // React to draw the pages; here the router draws them itself.

@@ -1,19 +1,10 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
+import { installFakeBridge } from "./testFakeBridge";
 import type { Framework } from "./framework";
 
-interface NativeCall {
-  plugin: string;
-  method: string;
-  options: Record<string, unknown>;
-}
-
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
-new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
-const native = (window as unknown as { __native: { calls: NativeCall[]; fire(plugin: string, event: string, data?: unknown): number } })
-  .__native;
+const native = installFakeBridge();
 
 const { DeviceIntegration } = await import("./deviceIntegration");
 

@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-
-interface NativeCall {
-  plugin: string;
-  method: string;
-  options: Record<string, unknown>;
-}
+import { installFakeBridge, type NativeCall } from "./testFakeBridge";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
-new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
-const native = (window as unknown as { __native: { calls: NativeCall[] } }).__native;
+const native = installFakeBridge();
 
 const { externalEventName, isSystemBrowserAddress, openExternalLinkDialog, openInSystemBrowser, LEAVING_APP_PAGE_TEXT, LEAVING_APP_TITLE } =
   await import("./externalLinks");

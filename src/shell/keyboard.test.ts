@@ -1,18 +1,9 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-
-interface NativeCall {
-  plugin: string;
-  method: string;
-  options: Record<string, unknown>;
-}
+import { installFakeBridge, type NativeCall } from "./testFakeBridge";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
-new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
-const native = (window as unknown as { __native: { calls: NativeCall[]; fire(plugin: string, event: string, data?: unknown): number } })
-  .__native;
+const native = installFakeBridge();
 
 const { KEYBOARD_OPEN_CLASS, accessoryBarWantedFor, handleKeyboard } = await import("./keyboard");
 

@@ -1,18 +1,11 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-
-interface FakeNative {
-  answers: Record<string, (options: Record<string, unknown>) => unknown>;
-  fire(plugin: string, event: string, data?: unknown): number;
-}
+import { installFakeBridge } from "./testFakeBridge";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
-new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
-const native = (window as unknown as { __native: FakeNative }).__native;
+const native = installFakeBridge();
 
 const { LOST_CONNECTION_TEXT, isOffline, watchNetworkStatus } = await import("./network");
 const { App } = await import("framework7-react");

@@ -1,25 +1,11 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import Framework7 from "framework7/lite";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeBridge } from "./testFakeBridge";
 import type { Framework } from "./framework";
 
-interface NativeCall {
-  plugin: string;
-  method: string;
-  options: Record<string, unknown>;
-}
-interface FakeNative {
-  calls: NativeCall[];
-  answers: Record<string, (options: Record<string, unknown>) => unknown>;
-  listeners: Record<string, unknown>;
-  fire(plugin: string, event: string, data?: unknown): number;
-}
-
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
-new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
-const native = (window as unknown as { __native: FakeNative }).__native;
+const native = installFakeBridge();
 
 const { FCM_TOKEN_KEY, PushAndAnalytics, shortToken } = await import("./pushAndAnalytics");
 

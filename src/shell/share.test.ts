@@ -1,17 +1,9 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-
-interface NativeCall {
-  plugin: string;
-  method: string;
-  options: Record<string, unknown>;
-}
+import { installFakeBridge } from "./testFakeBridge";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
-new Function(readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8"))();
-const native = (window as unknown as { __native: { calls: NativeCall[]; answers: Record<string, () => unknown> } }).__native;
+const native = installFakeBridge();
 
 const { openShareSheet } = await import("./share");
 
