@@ -1,21 +1,11 @@
 // Headless Chromium for the journeys: Debian's build, found on PATH or through CHROMIUM_PATH.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { CHROMIUM_MISSING, findChromium } from "./chromium";
 
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const found = findChromium();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 export function launchChromium(): Promise<Browser> {
