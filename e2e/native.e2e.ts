@@ -9,7 +9,7 @@ import { launchChromium, phoneContext, recordApiRequests } from "./support/brows
 import { registrationValues } from "../trail-server/src/testing/testServer";
 import { demoCodes } from "../trail-server/src/seed/demoTrail";
 
-const fakeNativeBridge = readFileSync(new URL("./support/fakeNativeBridge.js", import.meta.url), "utf8");
+const fakeNativeBridge = readFileSync(new URL("../test-support/fakeNativeBridge.js", import.meta.url), "utf8");
 const STARTUP_PATHS = ["/sculpture", "/group", "/reward", "/partner", "/event", "/trail", "/trail/stats"];
 const SAVED_STATE_KEY = "persist:root";
 

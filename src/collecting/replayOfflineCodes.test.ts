@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createApiClient } from "../server/apiClient";
-import { startTestTrailServer, type TestTrailServer } from "../server/testTrailServer";
+import { startTestTrailServer, type TestTrailServer } from "../../test-support/testTrailServer";
 import { makeStore, type AppStore } from "../store/makeStore";
 import { SAVED_STATE_KEY, type KeyValueStorage } from "../store/persistence";
-import { createMemoryStorage } from "../store/storageInMemory";
+import { createMemoryStorage } from "../../test-support/storageInMemory";
 import { whenStoreReady } from "../store/storeReady";
 import { resetUserData, setUserData, setUserOfflineCodes } from "../store/userActions";
 import { replayOfflineCodes } from "./replayOfflineCodes";

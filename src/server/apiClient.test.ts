@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApiClient, toQueryString, type ApiClient } from "./apiClient";
-import { startTestTrailServer, type TestTrailServer } from "./testTrailServer";
+import { startTestTrailServer, type TestTrailServer } from "../../test-support/testTrailServer";
 
 let server: TestTrailServer;
 let client: ApiClient;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { setSculptureData, setTrailData } from "../store/contentActions";
 import { makeStore, type AppStore } from "../store/makeStore";
-import { createMemoryStorage } from "../store/storageInMemory";
+import { createMemoryStorage } from "../../test-support/storageInMemory";
 import { whenStoreReady } from "../store/storeReady";
 import {
   getEventData,
@@ -16,7 +16,7 @@ import {
 import type { RootState } from "../store/rootReducer";
 import { setUserData, setUserOfflineCodes } from "../store/userActions";
 import { createApiClient } from "./apiClient";
-import { startTestTrailServer, type TestTrailServer } from "./testTrailServer";
+import { startTestTrailServer, type TestTrailServer } from "../../test-support/testTrailServer";
 
 let server: TestTrailServer;
 let store: AppStore;

@@ -5,9 +5,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { Provider } from "react-redux";
 import { createApiClient } from "../server/apiClient";
 import { makeStore } from "../store/makeStore";
-import { createMemoryStorage } from "../store/storageInMemory";
+import { createMemoryStorage } from "../../test-support/storageInMemory";
 import { whenStoreReady } from "../store/storeReady";
-import { servedUser } from "../store/testState";
+import { servedUser } from "../../test-support/testState";
 import { setUserData } from "../store/userActions";
 import { withErrorBoundary } from "./PageErrorBoundary";
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { installFakeBridge } from "./testFakeBridge";
+import { installFakeBridge } from "../../test-support/fakeBridge";
 import Framework7 from "framework7/lite";
 import Actions from "framework7/components/actions";
 import Dialog from "framework7/components/dialog";

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { installFakeBridge } from "./testFakeBridge";
+import { installFakeBridge } from "../../test-support/fakeBridge";
 import type { Framework } from "./framework";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.

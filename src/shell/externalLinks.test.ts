@@ -2,7 +2,7 @@
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { installFakeBridge, type NativeCall } from "./testFakeBridge";
+import { installFakeBridge, type NativeCall } from "../../test-support/fakeBridge";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeBridge, type NativeCall } from "./testFakeBridge";
+import { installFakeBridge, type NativeCall } from "../../test-support/fakeBridge";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();

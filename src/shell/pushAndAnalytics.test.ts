@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import Framework7 from "framework7/lite";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeBridge } from "./testFakeBridge";
+import { installFakeBridge } from "../../test-support/fakeBridge";
 import type { Framework } from "./framework";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from "vitest";
-import { SQLITE_METHODS, answerSqlite, installNativeSide } from "./testNativeSide";
+import { SQLITE_METHODS, answerSqlite, installNativeSide } from "../../test-support/testNativeSide";
 
 const native = installNativeSide({ CapacitorSQLite: SQLITE_METHODS });
 const databases = answerSqlite(native);

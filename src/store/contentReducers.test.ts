@@ -11,7 +11,7 @@ import {
 } from "./contentActions";
 import type { Partner, Reward, SculptureGroup, ServedSculpture, ServedTrailEvent } from "./records";
 import { getSculptureData } from "./requestActions";
-import { applyTo, malformed, servedSculpture as sculpture, stateAfter } from "./testState";
+import { applyTo, malformed, servedSculpture as sculpture, stateAfter } from "../../test-support/testState";
 
 const sculptures = (count: number, fields: Partial<ServedSculpture> = {}) =>
   Array.from({ length: count }, (_, i) => sculpture(i + 1, fields));

@@ -5,7 +5,7 @@ import { setSculptureData, setTrailData } from "./contentActions";
 import { makeStore, type AppStore } from "./makeStore";
 import { READ_RETRY_DELAYS_MS, SAVED_STATE_KEY, UNREADABLE_STATE_KEY, type KeyValueStorage } from "./persistence";
 import { initialMap, initialUi, initialUser } from "./rootReducer";
-import { createMemoryStorage, type MemoryStorage } from "./storageInMemory";
+import { createMemoryStorage, type MemoryStorage } from "../../test-support/storageInMemory";
 import { isStoreReady, whenStoreReady } from "./storeReady";
 import { setActiveMarker, setActiveToolbarLink } from "./uiActions";
 import { setUserData, setUserOfflineCodes } from "./userActions";

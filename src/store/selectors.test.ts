@@ -29,7 +29,7 @@ import {
   sortedSculptureIds,
   visibleEventIds,
 } from "./selectors";
-import { applyTo, servedSculpture, servedUser, stateAfter, withRestoredUser } from "./testState";
+import { applyTo, servedSculpture, servedUser, stateAfter, withRestoredUser } from "../../test-support/testState";
 import { setNavTitle } from "./uiActions";
 import { setUserData, updateUserRewards, updateUserVotesData } from "./userActions";
 

@@ -8,7 +8,7 @@ import {
   answerSecureStorage,
   answerSqlite,
   installNativeSide,
-} from "../shell/testNativeSide";
+} from "../../test-support/testNativeSide";
 
 const native = installNativeSide({ CapacitorSQLite: SQLITE_METHODS, SecureStorage: SECURE_STORAGE_METHODS, App: [] });
 const databases = answerSqlite(native);

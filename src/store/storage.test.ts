@@ -8,7 +8,7 @@ import { watchAppBackground } from "../shell/appLifecycle";
 import { makeStore } from "./makeStore";
 import { READ_RETRY_DELAYS_MS, SAVED_STATE_KEY } from "./persistence";
 import { configureStorage, readAhead } from "./storage";
-import { createMemoryStorage } from "./storageInMemory";
+import { createMemoryStorage } from "../../test-support/storageInMemory";
 import { isStoreReady, whenStoreReady } from "./storeReady";
 import { setUserData, updatePedometerData } from "./userActions";
 

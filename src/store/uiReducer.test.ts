@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setSculptureData } from "./contentActions";
 import { initialMap, initialUi } from "./rootReducer";
-import { applyTo, stateAfter } from "./testState";
+import { applyTo, stateAfter } from "../../test-support/testState";
 import {
   setActiveMarker,
   setActiveToolbarLink,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UnlockResult } from "./records";
-import { applyTo, malformed, servedUser, stateAfter, withRestoredUser } from "./testState";
+import { applyTo, malformed, servedUser, stateAfter, withRestoredUser } from "../../test-support/testState";
 import {
   removeOfflineCode,
   resetUserData,

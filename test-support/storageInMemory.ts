@@ -1,5 +1,5 @@
 // Key-value storage held in memory: for tests and tools that build a real store without a device.
-import type { KeyValueStorage } from "./persistence";
+import type { KeyValueStorage } from "../src/store/persistence";
 
 export interface MemoryStorage extends KeyValueStorage {
   entries: Map<string, string>;

@@ -20,7 +20,7 @@ export interface FakeNative {
 }
 
 export function installFakeBridge(): FakeNative {
-  const script = readFileSync(fileURLToPath(import.meta.resolve("../../e2e/support/fakeNativeBridge.js")), "utf8");
+  const script = readFileSync(fileURLToPath(import.meta.resolve("./fakeNativeBridge.js")), "utf8");
   new Function(script)();
   return (window as unknown as { __native: FakeNative }).__native;
 }

@@ -1,7 +1,7 @@
 // Builds store states for tests through the real root reducer and real actions.
 import type { UnknownAction } from "@reduxjs/toolkit";
-import type { ServedSculpture, ServedUser } from "./records";
-import { rootReducer, type RootState } from "./rootReducer";
+import type { ServedSculpture, ServedUser } from "../src/store/records";
+import { rootReducer, type RootState } from "../src/store/rootReducer";
 
 export function stateAfter(...actions: UnknownAction[]): RootState {
   return actions.reduce(rootReducer, rootReducer(undefined, { type: "test/start" }));
