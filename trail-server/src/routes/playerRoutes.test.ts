@@ -14,6 +14,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** Every text value in a parsed log line, however deep. */
+function textsIn(value: unknown): string[] {
+  if (typeof value === "string") return [value];
+  if (value && typeof value === "object") return Object.values(value).flatMap(textsIn);
+  return [];
+}
+
 const login = (username: string, pwd = "secret-6") => server.post("/login", { username, pwd, devicePlatform: "android", deviceId: "abc" });
 
 describe("POST /register", () => {
@@ -133,9 +140,12 @@ describe("POST /forgotten-password", () => {
 
   it("keeps plaque codes out of the log", async () => {
     const player = await registerPlayer(server);
+    const before = log.length;
     await server.post(`/sculpture/unlock/${sculptureCode(1)}`, undefined, player.token);
-    expect(log.join("\n")).not.toContain(sculptureCode(1));
-    expect(log.join("\n")).not.toContain(player.token);
+    // Only texts can carry a code: numbers such as responseTime may hold the same digits by chance.
+    const texts = log.slice(before).flatMap((line) => textsIn(JSON.parse(line)));
+    expect(texts.some((text) => text.includes("/sculpture/unlock/"))).toBe(true);
+    expect(texts.filter((text) => text.includes(sculptureCode(1)) || text.includes(player.token))).toEqual([]);
   });
 
   it("makes a single-use link that sets a new password and ends the session", async () => {
