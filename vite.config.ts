@@ -6,12 +6,15 @@ import react from "@vitejs/plugin-react";
 // The shipped pictures and the loading animation are addressed as "static/…" by name (native map
 // icons need plain paths too), so the folder is copied as it is instead of being hashed. The dev
 // server already serves it from the project root.
+// APP_OUT_DIR lets several builds of the tree (a benchmark, parallel test runs) sit side by side.
+const outDir = process.env.APP_OUT_DIR ?? "dist";
+
 function copyStaticFolder(): Plugin {
   return {
     name: "copy-static-folder",
     apply: "build",
     closeBundle() {
-      cpSync("static", "dist/static", { recursive: true });
+      cpSync("static", `${outDir}/static`, { recursive: true });
     },
   };
 }
@@ -26,5 +29,5 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
-  build: { target: "es2022", sourcemap: true },
+  build: { target: "es2022", sourcemap: true, outDir },
 });
