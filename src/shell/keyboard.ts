@@ -40,7 +40,10 @@ export function accessoryBarWantedFor(target: EventTarget | null): boolean | und
   const field = target.closest("input, textarea, select");
   if (!field) return undefined;
   if (field instanceof HTMLSelectElement) return true;
-  if (field instanceof HTMLInputElement) return ACCESSORY_BAR_INPUT_TYPES.has(field.type);
+  if (field instanceof HTMLInputElement) {
+    // The attribute, not `type`: browsers read the obsolete "datetime" as "text".
+    return ACCESSORY_BAR_INPUT_TYPES.has(field.getAttribute("type")?.toLowerCase() ?? "text");
+  }
   return false;
 }
 

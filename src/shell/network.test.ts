@@ -7,7 +7,7 @@ import { installFakeBridge } from "../../test-support/fakeBridge";
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();
 
-const { LOST_CONNECTION_TEXT, isOffline, watchNetworkStatus } = await import("./network");
+const { LOST_CONNECTION_TEXT, NETWORK_STATUS_TIMEOUT_MS, isOffline, watchNetworkStatus } = await import("./network");
 const { App } = await import("framework7-react");
 await import("./framework");
 
@@ -21,17 +21,43 @@ describe("isOffline", () => {
     [{ connected: true, connectionType: "cellular" }, false],
     [{ connected: false, connectionType: "none" }, true],
     [{ connected: false, connectionType: "unknown" }, true],
-  ])("is %s → %s", async (status, offline) => {
+    // The connection type decides, not the connected flag.
+    [{ connected: false, connectionType: "wifi" }, false],
+    [{ connected: true, connectionType: "none" }, true],
+    [{ connected: true }, false],
+    [null, false],
+  ])("is %j → %s", async (status, offline) => {
     native.answers["Network.getStatus"] = () => status;
     expect(await isOffline()).toBe(offline);
   });
 
-  it("counts a status the phone cannot give as undetermined", async () => {
-    native.answers["Network.getStatus"] = () => {
-      throw new Error("no network service");
-    };
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(await isOffline()).toBe(true);
+  describe("when the status cannot be read", () => {
+    beforeEach(() => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("counts a failing network service as online, so the player can still collect", async () => {
+      native.answers["Network.getStatus"] = () => {
+        throw new Error("no network service");
+      };
+      expect(await isOffline()).toBe(false);
+      expect(console.warn).toHaveBeenCalledWith("Could not read the network status", expect.any(Error));
+    });
+
+    it(`stops waiting for a service that never answers after ${NETWORK_STATUS_TIMEOUT_MS} ms`, async () => {
+      vi.useFakeTimers();
+      native.answers["Network.getStatus"] = () => new Promise(() => {});
+      let answer: boolean | undefined;
+      void isOffline().then((offline) => (answer = offline));
+
+      await vi.advanceTimersByTimeAsync(NETWORK_STATUS_TIMEOUT_MS - 1);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(false);
+    });
   });
 });
 

@@ -5,19 +5,30 @@ import { NETWORK_TOAST_MS, showToast } from "./toasts";
 
 export const LOST_CONNECTION_TEXT = "Lost internet connection";
 
-/** True when the phone reports no connection or one of undetermined type; never true off the phone. */
+/** How long the offline test waits for the phone's answer before counting it as unreadable. */
+export const NETWORK_STATUS_TIMEOUT_MS = 3000;
+
+/**
+ * True only when the phone reports no connection or one of undetermined type; never true off the
+ * phone, nor when the status cannot be read in time (a failing plug-in must not stop the player collecting).
+ */
 export async function isOffline(): Promise<boolean> {
   if (!pluginsEnabled()) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${NETWORK_STATUS_TIMEOUT_MS} ms`)), NETWORK_STATUS_TIMEOUT_MS);
+  });
   try {
-    return isOfflineStatus(await Network.getStatus());
+    return isOfflineStatus(await Promise.race([Network.getStatus(), timeLimit]));
   } catch (error) {
-    // A status we cannot read is as undetermined as an "unknown" connection type.
     console.warn("Could not read the network status", error);
-    return true;
+    return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-export function isOfflineStatus(status: Pick<ConnectionStatus, "connectionType">): boolean {
+function isOfflineStatus(status: Pick<ConnectionStatus, "connectionType">): boolean {
   return status.connectionType === "none" || status.connectionType === "unknown";
 }
 
