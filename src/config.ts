@@ -6,9 +6,20 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== "" ? value.trim() : fallback;
 }
 
+/** A whole number of milliseconds above 0; anything else falls back, with a warning. */
+function millisecondsSetting(name: string, value: string | undefined, fallback: number): number {
+  const text = setting(value, String(fallback));
+  const parsed = Number(text);
+  if (Number.isSafeInteger(parsed) && parsed > 0) return parsed;
+  console.warn(`${name} is not a whole number of milliseconds above 0; ${fallback} is used`, text);
+  return fallback;
+}
+
 export const config = {
   /** The trail content server; its path ends in /api. */
   apiBaseUrl: setting(env.VITE_API_BASE_URL, "http://localhost:8787/api"),
+  /** How long a request to it may wait for its answer before it fails like a lost connection. */
+  apiTimeoutMs: millisecondsSetting("VITE_API_TIMEOUT_MS", env.VITE_API_TIMEOUT_MS, 30_000),
   /** The trail town's visitor site, the default trail link in share texts. */
   defaultTrailUrl: setting(env.VITE_TRAIL_URL, "https://visit.corvane.example"),
   /** Object storage for gallery photos. The endpoint is AWS in production, the stand-in locally. */

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_API_TIMEOUT_MS?: string;
   readonly VITE_TRAIL_URL?: string;
   readonly VITE_S3_ENDPOINT?: string;
   readonly VITE_S3_BUCKET?: string;

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApiClient, toQueryString, type ApiClient } from "./apiClient";
 import { startTestTrailServer, type TestTrailServer } from "../../test-support/testTrailServer";
@@ -93,6 +95,41 @@ describe("requests", () => {
     server.answer("GET /partner?b=2&a=x", { status: 200, body: [] });
     await expect(client.get("/partner", { b: 2, a: "x" })).resolves.toEqual({ status: "success", data: [] });
     expect(toQueryString({ one: 1, two: true })).toBe("one=1&two=true");
+  });
+});
+
+describe("time limit", () => {
+  it("a server that never answers fails the call once the limit has passed", async () => {
+    const release = server.hold("GET /trail");
+    server.answer("GET /trail", { status: 200, body: { name: "Too late" } });
+    const impatient = createApiClient(server.baseUrl, { timeoutMs: 150 });
+    await expect(impatient.get("/trail")).rejects.toThrow("GET /trail had no answer within 150 ms");
+    release();
+  });
+
+  it("an answer that stops half-way through its body fails too", async () => {
+    const stalling = createServer((_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json" });
+      response.write('{"name": "The Corvane');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, "127.0.0.1", resolve));
+    const { port } = stalling.address() as AddressInfo;
+    try {
+      const impatient = createApiClient(`http://127.0.0.1:${port}/api`, { timeoutMs: 150 });
+      await expect(impatient.get("/trail")).rejects.toThrow("GET /trail had no answer within 150 ms");
+    } finally {
+      stalling.closeAllConnections();
+      await new Promise((resolve) => stalling.close(resolve));
+    }
+  });
+
+  it("an answer in time is not cut short by the limit", async () => {
+    const releaseSlowly = server.hold("GET /event");
+    server.answer("GET /event", { status: 200, body: [] });
+    const patient = createApiClient(server.baseUrl, { timeoutMs: 5000 });
+    const answered = patient.get("/event");
+    setTimeout(releaseSlowly, 50);
+    await expect(answered).resolves.toEqual({ status: "success", data: [] });
   });
 });
 

@@ -42,6 +42,12 @@ function parseBody(text: string, method: HttpMethod, path: string, status: numbe
   }
 }
 
+function resultOf<T>(status: number, parsed: unknown): ApiResult<T> {
+  if (status === 200 || status === 201) return { status: "success", data: parsed as T };
+  const message = messageOf(parsed);
+  return message === undefined ? { status: "error" } : { status: "error", message };
+}
+
 export interface ApiClient {
   sendRequest<T = unknown>(path: string, body?: unknown, method?: HttpMethod, headers?: HeaderMap): Promise<ApiResult<T>>;
   get<T = unknown>(path: string, query?: QueryMap): Promise<ApiResult<T>>;
@@ -51,17 +57,20 @@ export interface ApiClient {
 
 export interface ApiClientOptions {
   fetch?: typeof fetch;
+  /** How long a request may wait for its whole answer; the build setting unless a caller needs another. */
+  timeoutMs?: number;
   /** Shows a server message; the framework's toast unless a caller needs another. */
   showMessage?: (text: string) => void;
 }
 
 /**
- * Builds a client for `baseUrl`. A transport failure or a body that is not JSON rejects the
- * returned promise; it never becomes an ApiResult.
+ * Builds a client for `baseUrl`. A transport failure, an answer that does not arrive in time or a
+ * body that is not JSON rejects the returned promise; it never becomes an ApiResult.
  */
 export function createApiClient(baseUrl: string, options: ApiClientOptions = {}): ApiClient {
   const fetchImpl = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const showMessage = options.showMessage ?? ((text: string) => showToast(text, SERVER_MESSAGE_TOAST_MS));
+  const timeoutMs = options.timeoutMs ?? config.apiTimeoutMs;
 
   async function sendRequest<T>(
     path: string,
@@ -78,11 +87,25 @@ export function createApiClient(baseUrl: string, options: ApiClientOptions = {})
       credentials: "omit",
     };
     if (body !== undefined && body !== null && method !== "GET") init.body = JSON.stringify(body);
-    const response = await fetchImpl(baseUrl + path, init);
-    const parsed = parseBody(await response.text(), method, path, response.status);
-    if (response.status === 200 || response.status === 201) return { status: "success", data: parsed as T };
-    const message = messageOf(parsed);
-    return message === undefined ? { status: "error" } : { status: "error", message };
+    const { status, text } = await answerInTime(baseUrl + path, init, `${method} ${path}`);
+    const parsed = parseBody(text, method, path, status);
+    return resultOf<T>(status, parsed);
+  }
+
+  // A server that never answers, or stops half-way through its body, must not leave a caller waiting
+  // for ever: past the time limit the request is aborted and fails like a lost connection.
+  async function answerInTime(url: string, init: RequestInit, request: string): Promise<{ status: number; text: string }> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetchImpl(url, { ...init, signal: controller.signal });
+      return { status: response.status, text: await response.text() };
+    } catch (error) {
+      if (controller.signal.aborted) throw new Error(`${request} had no answer within ${timeoutMs} ms`, { cause: error });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   return {

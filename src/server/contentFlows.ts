@@ -1,21 +1,22 @@
 // The flows that fetch trail content: one server call each, and the answer into its slice.
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { setEventData, setGroupData, setPartnerData, setRewardData, setSculptureData, setTrailData } from "../store/contentActions";
+import { callEndpoint } from "./callEndpoint";
 import { endpoints, type ContentEndpoint } from "./endpoints";
 import type { FlowApi } from "./flows";
 
 function contentFlow<Answer>(name: string, endpoint: ContentEndpoint<Answer>, toAction: (answer: Answer) => UnknownAction) {
   return async function flow(_request: UnknownAction, { dispatch, extra: { api } }: FlowApi): Promise<void> {
     try {
-      const result = await api.get(endpoint.path);
+      const result = await callEndpoint(api, endpoint);
       if (result.status === "error") {
         if (result.message) api.outputErrorToast(result.message);
-        else console.warn(`${name}: the server refused ${endpoint.path} without a message`);
+        else console.warn(`${name}: the server refused ${endpoint.path()} without a message`);
         return;
       }
       // An answer of the wrong shape would only wipe good content: it counts as a failed fetch.
       if (!endpoint.accepts(result.data)) {
-        console.warn(`${name}: ${endpoint.path} answered with a body of the wrong shape`, result.data);
+        console.warn(`${name}: ${endpoint.path()} answered with a body of the wrong shape`, result.data);
         return;
       }
       dispatch(toAction(result.data));

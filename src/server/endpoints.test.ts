@@ -9,12 +9,12 @@ describe("endpoint paths", () => {
     [".", "/sculpture/unlock/%2E"],
     ["12?x=1#y", "/sculpture/unlock/12%3Fx%3D1%23y"],
   ])("a code %j stays one segment: %s", (code, path) => {
-    expect(endpoints.unlockSculpture(code)).toBe(path);
+    expect(endpoints.unlockSculpture.path({ code })).toBe(path);
   });
 
   it("builds the claim and vote paths from their ids", () => {
-    expect(endpoints.claimReward(12, "0042")).toBe("/reward/12/unlock/0042");
-    expect(endpoints.vote(7)).toBe("/sculpture/7/vote");
+    expect(endpoints.claimReward.path({ rewardId: 12, code: "0042" })).toBe("/reward/12/unlock/0042");
+    expect(endpoints.vote.path({ sculptureId: 7 })).toBe("/sculpture/7/vote");
   });
 
   it.each([
@@ -24,8 +24,25 @@ describe("endpoint paths", () => {
     ["/trail", [{ name: "T" }], false, endpoints.trail],
     ["/trail/stats", null, false, endpoints.trailStats],
   ])("%s given %j accepts it: %s", (path, answer, accepted, endpoint) => {
-    expect(endpoint.path).toBe(path);
+    expect(endpoint.path()).toBe(path);
     expect(endpoint.accepts(answer)).toBe(accepted);
+  });
+});
+
+describe("the index", () => {
+  it("sends the token with every call for a signed-in player, and with no other", () => {
+    const withToken = Object.entries(endpoints)
+      .filter(([, endpoint]) => endpoint.withToken)
+      .map(([name]) => name);
+    expect(withToken.sort()).toEqual(
+      ["claimReward", "deletePlayer", "newGalleryImage", "unlockSculpture", "updatePlayer", "updateSteps", "vote"].sort(),
+    );
+  });
+
+  it("reads content with GET and changes everything else with POST", () => {
+    const gets = Object.entries(endpoints).filter(([, endpoint]) => endpoint.method === "GET");
+    expect(gets.map(([name]) => name)).toEqual(["sculptures", "groups", "rewards", "partners", "events", "trail", "trailStats"]);
+    expect(gets.every(([, endpoint]) => !endpoint.withToken)).toBe(true);
   });
 });
 

@@ -201,6 +201,21 @@ describe("postOfflineCode", () => {
     expect(offline.getState().user.offlineCodes).toEqual(["1234"]);
   });
 
+  it("keeps the code queued when the server does not answer in time", async () => {
+    const release = server.hold("POST /sculpture/unlock/1234");
+    server.answer("POST /sculpture/unlock/1234", { status: 201, body: unlockAnswer });
+    const api = createApiClient(server.baseUrl, { timeoutMs: 150, showMessage: (text) => toasts.push(text) });
+    const impatient = makeStore({ storage: { items: createMemoryStorage(), tokens: null }, api }).store;
+    await whenStoreReady(impatient);
+    impatient.dispatch(setUserData({ id: 7, token: "t-7", collections: [], rewards: [] }));
+    impatient.dispatch(setUserOfflineCodes("1234"));
+    impatient.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
+    await vi.waitFor(() => expect(warned("postOfflineCode failed")).toBe(true));
+    expect(impatient.getState().user.offlineCodes).toEqual(["1234"]);
+    expect(toasts).toEqual([]);
+    release();
+  });
+
   it("is not started by a sign-in", async () => {
     server.answer("GET /partner", { status: 200, body: [] });
     store.dispatch(setUserData({ id: 8, token: "t-8", collections: [], rewards: [] }));

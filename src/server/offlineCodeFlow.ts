@@ -1,9 +1,9 @@
 // Posts one code that was typed offline. Silent: the player sees its effect only through the store.
 import { isRecord } from "../store/fields";
-import type { UnlockResult } from "../store/records";
 import type { postOfflineCode as postOfflineCodeAction } from "../store/requestActions";
 import { removeOfflineCode, unlockPayloadOf, updateUserUnlocks } from "../store/userActions";
-import { endpoints, serverMessages, tokenHeader } from "./endpoints";
+import { callEndpoint } from "./callEndpoint";
+import { endpoints, serverMessages } from "./endpoints";
 import type { FlowApi } from "./flows";
 
 /** Answers that mean the code can never succeed, so it leaves the queue. */
@@ -19,7 +19,7 @@ export async function postOfflineCode(
     return;
   }
   try {
-    const result = await api.post<UnlockResult>(endpoints.unlockSculpture(code), null, tokenHeader(token));
+    const result = await callEndpoint(api, endpoints.unlockSculpture, { params: { code }, token: asToken(token) });
     if (result.status === "success") {
       dispatch(removeOfflineCode(code));
       if (isRecord(result.data)) dispatch(updateUserUnlocks(unlockPayloadOf(result.data)));
@@ -32,6 +32,11 @@ export async function postOfflineCode(
       dispatch(removeOfflineCode(code));
     }
   } catch (error) {
+    // Also a request that had no answer in time.
     console.warn("postOfflineCode failed; the code stays queued", error);
   }
+}
+
+function asToken(token: unknown): string | undefined {
+  return typeof token === "string" ? token : undefined;
 }
