@@ -14,6 +14,10 @@ import {
   updateUserVotesData,
 } from "./userActions";
 import { initialUser } from "./userReducer";
+import { makeStore } from "./makeStore";
+import { whenStoreReady } from "./storeReady";
+import { createApiClient } from "../server/apiClient";
+import { createMemoryStorage } from "../../test-support/storageInMemory";
 
 const unlock = (sculptures: number[], fields: Partial<UnlockResult> = {}) =>
   updateUserUnlocks({ sculptures, rewards: [], unlockedSculptures: sculptures, unlockedGroups: [], unlockedRewards: [], ...fields });
@@ -177,6 +181,15 @@ describe("UPDATE_USER_REWARDS", () => {
     const claim = updateUserRewards({ reward: 3 });
     const before = stateAfter(setUserData(servedUser({ rewards: [{ 3: { redeemed: false, note: "x" } }] })));
     expect(applyTo(before, claim).user.rewards).toEqual({ 3: { redeemed: true, redeemedDate: "2025-06-01T10:30:00.000Z" } });
+  });
+
+  it("dispatched raw to the store, without a date, is dated on its way to the reducer", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2025-06-01T10:30:00Z"));
+    const { store } = makeStore({ storage: { items: createMemoryStorage(), tokens: null }, api: createApiClient("http://127.0.0.1:9/api") });
+    await whenStoreReady(store);
+    store.dispatch({ type: "UPDATE_USER_REWARDS", payload: { reward: 3 } });
+    expect(store.getState().user.rewards).toEqual({ 3: { redeemed: true, redeemedDate: "2025-06-01T10:30:00.000Z" } });
   });
 
   it.each([
