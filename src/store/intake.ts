@@ -110,11 +110,12 @@ export function readServedUser(record: FieldMap): Reading<Partial<User>> {
   return reading as Reading<Partial<User>>;
 }
 
+/** A saved player slice: the fields as the store keeps them, rewards as a map (or the empty starting list). */
 export function readSavedUser(record: FieldMap): Reading<Partial<User>> {
   return readFields(record, { ...userForms, rewards: savedPlayerRewards }) as Reading<Partial<User>>;
 }
 
-// Trail content.
+// Content records.
 
 const sculptureStatusLabels: Record<number, string> = {
   2: "live",

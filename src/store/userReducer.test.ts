@@ -98,6 +98,7 @@ describe("offline code queue", () => {
     ["A, B, A, then remove A", [setUserOfflineCodes("1111"), setUserOfflineCodes("2222"), setUserOfflineCodes("1111"), removeOfflineCode("1111")], ["2222"]],
     ["A, remove B", [setUserOfflineCodes("1111"), removeOfflineCode("2222")], ["1111"]],
     ["a non-text code", [setUserOfflineCodes("1111"), malformed("SET_USER_OFFLINE_CODES", 1234)], ["1111"]],
+    ["an empty code", [setUserOfflineCodes("1111"), setUserOfflineCodes("")], ["1111"]],
   ])("%s", (_, actions, queue) => {
     expect(stateAfter(...actions).user.offlineCodes).toEqual(queue);
   });
@@ -206,6 +207,7 @@ describe("steps, votes and upload notice", () => {
   it.each([
     ["steps from the counter record", [updatePedometerData({ numberOfSteps: 1200 })], { steps: 1200 }],
     ["steps kept for a record without a count", [updatePedometerData({ numberOfSteps: 5 }), malformed("UPDATE_PEDOMETER_DATA", { steps: 9 })], { steps: 5 }],
+    ["steps kept for a count below zero", [updatePedometerData({ numberOfSteps: 5 }), updatePedometerData({ numberOfSteps: -1 })], { steps: 5 }],
     ["votes appended in order", [updateUserVotesData(4), updateUserVotesData(2)], { votes: [4, 2] }],
     ["a vote repeated once", [updateUserVotesData(4), updateUserVotesData(4)], { votes: [4] }],
     ["upload notice accepted", [updateUserUploadTerms(true)], { acceptedUploadTerms: true }],

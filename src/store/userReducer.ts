@@ -47,7 +47,7 @@ export const userReducer = createReducer(initialUser, (builder) => {
     })
     .addCase(resetUserData, () => initialUser)
     .addCase(setUserOfflineCodes, (state, { payload: code }) => {
-      if (typeof code !== "string") return;
+      if (typeof code !== "string" || code === "") return;
       if (!Array.isArray(state.offlineCodes)) state.offlineCodes = [code];
       else if (!state.offlineCodes.includes(code)) state.offlineCodes.push(code);
     })
@@ -92,7 +92,7 @@ export const userReducer = createReducer(initialUser, (builder) => {
     })
     .addCase(updatePedometerData, (state, { payload }) => {
       const steps = isRecord(payload) ? payload.numberOfSteps : undefined;
-      if (typeof steps === "number" && Number.isFinite(steps)) state.steps = steps;
+      if (typeof steps === "number" && Number.isFinite(steps) && steps >= 0) state.steps = steps;
     })
     .addCase(updateUserVotesData, (state, { payload }) => {
       const id = asId(payload);
