@@ -1,17 +1,16 @@
 // Journeys on a stand-in Android phone: the real plug-in wrappers talk to fakeNativeBridge.js, whose
 // SQLite calls reach a real database on this side, so the saved state survives a restart.
 import { readFileSync } from "node:fs";
-import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type Framework7App from "framework7/types";
 import { launchChromium, phoneContext, recordApiRequests } from "./support/browser";
+import { PhoneDatabases } from "../test-support/phoneDatabases";
 import { registrationValues } from "../trail-server/src/testing/testServer";
 import { demoCodes } from "../trail-server/src/seed/demoTrail";
 
 const fakeNativeBridge = readFileSync(new URL("../test-support/fakeNativeBridge.js", import.meta.url), "utf8");
 const STARTUP_PATHS = ["/sculpture", "/group", "/reward", "/partner", "/event", "/trail", "/trail/stats"];
-const SAVED_STATE_KEY = "persist:root";
 
 declare global {
   interface Window {
@@ -27,91 +26,6 @@ interface NativeCall {
 }
 
 type Row = Record<string, unknown>;
-
-/** The phone's SQLite side: one real in-memory database per name, answering the plug-in's calls. */
-class PhoneDatabases {
-  private readonly databases = new Map<string, Database.Database>();
-
-  answer(method: string, options: Row): unknown {
-    const name = String(options.database ?? "");
-    switch (method) {
-      case "createConnection":
-        this.open(name);
-        return {};
-      case "open":
-      case "close":
-      case "closeConnection":
-        return {};
-      case "checkConnectionsConsistency":
-      case "isDBOpen":
-        return { result: true };
-      case "isDBExists":
-      case "isDatabase":
-        return { result: this.databases.has(name) };
-      case "getVersion":
-        return { version: 1 };
-      case "execute":
-        this.open(name).exec(String(options.statements));
-        return { changes: { changes: 0 } };
-      case "run": {
-        const statement = this.open(name).prepare(String(options.statement));
-        const values = bindable(options.values);
-        if (statement.reader) return { changes: { changes: 0, values: statement.all(values) } };
-        const { changes, lastInsertRowid } = statement.run(values);
-        return { changes: { changes, lastId: Number(lastInsertRowid) } };
-      }
-      case "query": {
-        const statement = this.open(name).prepare(String(options.statement));
-        return { values: statement.reader ? statement.all(bindable(options.values)) : [] };
-      }
-      default:
-        throw new Error(`stand-in SQLite: ${method} is not offered`);
-    }
-  }
-
-  /** The saved state as the app wrote it, each slice parsed; null before the first save. */
-  savedState(): Record<string, unknown> | null {
-    const found = this.savedStateRow();
-    if (!found) return null;
-    const outer = JSON.parse(JSON.parse(found.value) as string) as Record<string, string>;
-    return Object.fromEntries(Object.entries(outer).map(([slice, text]) => [slice, JSON.parse(text)]));
-  }
-
-  writeSavedState(state: Record<string, unknown>): void {
-    const found = this.savedStateRow();
-    if (!found) throw new Error("nothing saved yet");
-    const outer = Object.fromEntries(Object.entries(state).map(([slice, value]) => [slice, JSON.stringify(value)]));
-    found.database.prepare(`UPDATE "${found.table}" SET value = ? WHERE key = ?`).run(JSON.stringify(JSON.stringify(outer)), SAVED_STATE_KEY);
-  }
-
-  close(): void {
-    for (const database of this.databases.values()) database.close();
-  }
-
-  private open(name: string): Database.Database {
-    let database = this.databases.get(name);
-    if (!database) {
-      database = new Database(":memory:");
-      this.databases.set(name, database);
-    }
-    return database;
-  }
-
-  private savedStateRow(): { database: Database.Database; table: string; value: string } | null {
-    for (const database of this.databases.values()) {
-      const tables = database.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
-      for (const { name } of tables) {
-        const row = database.prepare(`SELECT value FROM "${name}" WHERE key = ?`).get(SAVED_STATE_KEY) as { value: string } | undefined;
-        if (row) return { database, table: name, value: row.value };
-      }
-    }
-    return null;
-  }
-}
-
-function bindable(values: unknown): unknown[] {
-  return (Array.isArray(values) ? values : []).map((value) => (typeof value === "boolean" ? Number(value) : value));
-}
 
 interface Phone {
   context: BrowserContext;

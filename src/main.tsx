@@ -3,7 +3,7 @@
 // load side by side.
 const root = document.getElementById("app");
 if (root) {
-  const storage = import("./store/storage").then(({ configureStorage, readAhead }) => configureStorage().then(readAhead));
+  const storage = import("./shell/storage").then(({ configureStorage, readAhead }) => configureStorage().then(readAhead));
   import("./startApp")
     .then(({ startApp }) => startApp(root, storage))
     .catch((error: unknown) => {

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from "vitest";
-import { SQLITE_METHODS, answerSqlite, installNativeSide } from "../../test-support/testNativeSide";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { answerSqliteFrom, installFakeBridge } from "../../test-support/fakeBridge";
+import { PhoneDatabases } from "../../test-support/phoneDatabases";
 
-const native = installNativeSide({ CapacitorSQLite: SQLITE_METHODS });
-const databases = answerSqlite(native);
+installFakeBridge();
+const databases = new PhoneDatabases();
+answerSqliteFrom(databases);
+afterAll(() => databases.close());
 
 let storage: LocalForage;
 let driverName: string;
@@ -18,7 +21,7 @@ beforeAll(async () => {
 });
 
 function table() {
-  return databases.get("The_Corvane_Trail")!;
+  return databases.database("The_Corvane_Trail")!;
 }
 
 describe("the SQLite localforage driver", () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import {
   setEventData,
@@ -73,6 +73,27 @@ describe("sculpture slice: keyed by list position, laid over the previous slice"
     expect(state.sculpture["0"]).toMatchObject({ id: 1 });
     expect(state.sculpture["1"]).toMatchObject({ id: 9 });
   });
+
+  it.each([
+    ["no id", { name: "no id" }],
+    ["a null id", { id: null, name: "null id" }],
+    ["an id that is not a number", { id: "seven", name: "text id" }],
+    ["a fractional id", { id: 1.5, name: "half" }],
+  ])("drops a record with %s, with a warning: its position keeps its record, the others keep theirs", (_, record) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const state = stateAfter(setSculptureData(sculptures(3)), malformed("SET_SCULPTURE_DATA", [sculpture(7), record, sculpture(9)]));
+    expect(Object.values(state.sculpture).map(({ id, name }) => [id, name])).toEqual([
+      [7, "S7"],
+      [2, "S2"],
+      [9, "S9"],
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("position(s) 1"));
+  });
+
+  it("takes an id served as text as its number", () => {
+    const state = stateAfter(malformed("SET_SCULPTURE_DATA", [{ id: "12", name: "Lantern Bearer" }]), updateSculptureVotesData(12));
+    expect(state.sculpture["0"]).toMatchObject({ id: 12, voteCount: 1 });
+  });
 });
 
 describe("sculpture votes", () => {
@@ -103,6 +124,12 @@ describe("group slice", () => {
     expect(state.group).toEqual({ 0: group(7, "z"), 1: group(2, "b"), 2: group(3, "c") });
   });
 
+  it("keeps the good group at a position whose new record has no id", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const state = stateAfter(setGroupData([group(1, "a"), group(2, "b")]), malformed("SET_GROUP_DATA", [{ name: "no id" }, group(5, "e")]));
+    expect(state.group).toEqual({ 0: group(1, "a"), 1: group(5, "e") });
+  });
+
   it("ignores a payload that is not a list", () => {
     const before = stateAfter(setGroupData([group(1, "a")]));
     expect(applyTo(before, malformed("SET_GROUP_DATA", { message: "x" })).group).toBe(before.group);
@@ -115,9 +142,11 @@ describe("id-keyed slices", () => {
     ["partner", setPartnerData, "SET_PARTNER_DATA"],
   ] as const)("%s: keyed by id, laid over, records lacking an id skipped", (slice, action, type) => {
     const first = [{ id: 3, name: "three" }, { id: 9, name: "nine" }];
-    const second = [{ id: 9, name: "nine again" }, { id: 12, name: "twelve" }, { name: "no id" }, { id: "x" }];
+    const second = [{ id: 9, name: "nine again" }, { id: "12", name: "twelve" }, { name: "no id" }, { id: "x" }];
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const state = stateAfter(action(first as Reward[] & Partner[]), malformed(type, second));
-    expect(state[slice]).toEqual({ 3: first[0], 9: second[0], 12: second[1] });
+    expect(state[slice]).toEqual({ 3: first[0], 9: second[0], 12: { id: 12, name: "twelve" } });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${type}: 2 record(s) without a usable id dropped`));
   });
 
   it.each(["SET_REWARD_DATA", "SET_PARTNER_DATA", "SET_EVENT_DATA"])("%s ignores a payload that is not a list", (type) => {

@@ -1,6 +1,7 @@
 import { createReducer } from "@reduxjs/toolkit";
 import { setGroupData } from "./contentActions";
-import { layByPosition, type RecordMap } from "./recordMaps";
+import { readGroup, usableRecords } from "./intake";
+import type { RecordMap } from "./recordMaps";
 import type { SculptureGroup } from "./records";
 
 export type GroupSlice = RecordMap<SculptureGroup>;
@@ -8,7 +9,8 @@ export type GroupSlice = RecordMap<SculptureGroup>;
 export const initialGroups: GroupSlice = {};
 
 export const groupReducer = createReducer(initialGroups, (builder) => {
-  builder.addCase(setGroupData, (state, { payload }) => {
-    if (Array.isArray(payload)) layByPosition(state, payload, (group) => ({ ...group }) as SculptureGroup);
+  builder.addCase(setGroupData, (state, { type, payload }) => {
+    if (!Array.isArray(payload)) return;
+    for (const [position, group] of usableRecords(type, payload, readGroup)) state[String(position)] = group;
   });
 });

@@ -4,6 +4,7 @@ import { configureStore, createListenerMiddleware } from "@reduxjs/toolkit";
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from "redux-persist";
 import type { ApiClient } from "../server/apiClient";
 import { startRootFlow, type AppStartListening, type FlowExtra } from "../server/flows";
+import { claimDating } from "./claimDating";
 import { savedStateConfig, type SavedStateStorage } from "./persistence";
 import { rootReducer } from "./rootReducer";
 import { createReadySignal, registerReadySignal } from "./storeReady";
@@ -22,7 +23,7 @@ export function makeStore({ storage, api }: MakeStoreOptions) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).prepend(listener.middleware),
+      }).prepend(claimDating, listener.middleware),
   });
   const ready = createReadySignal();
   registerReadySignal(store, ready);

@@ -1,6 +1,7 @@
 import { createReducer } from "@reduxjs/toolkit";
 import { setPartnerData } from "./contentActions";
-import { layById, type RecordMap } from "./recordMaps";
+import { readPartner, usableRecords } from "./intake";
+import type { RecordMap } from "./recordMaps";
 import type { Partner } from "./records";
 
 export type PartnerSlice = RecordMap<Partner>;
@@ -8,7 +9,8 @@ export type PartnerSlice = RecordMap<Partner>;
 export const initialPartners: PartnerSlice = {};
 
 export const partnerReducer = createReducer(initialPartners, (builder) => {
-  builder.addCase(setPartnerData, (state, { payload }) => {
-    if (Array.isArray(payload)) layById(state, payload, (partner) => ({ ...partner }) as Partner);
+  builder.addCase(setPartnerData, (state, { type, payload }) => {
+    if (!Array.isArray(payload)) return;
+    for (const [, partner] of usableRecords(type, payload, readPartner)) state[String(partner.id)] = partner;
   });
 });

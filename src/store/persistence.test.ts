@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createApiClient } from "../server/apiClient";
 import { setSculptureData, setTrailData } from "./contentActions";
 import { makeStore, type AppStore } from "./makeStore";
-import { READ_RETRY_DELAYS_MS, SAVED_STATE_KEY, UNREADABLE_STATE_KEY, type KeyValueStorage } from "./persistence";
+import { KEPT_COPY_LIMIT, SAVED_STATE_KEY, UNREADABLE_STATE_KEY, type KeyValueStorage } from "./persistence";
+import { READ_RETRY_DELAYS_MS } from "./readRetries";
 import { initialMap, initialUi, initialUser } from "./rootReducer";
 import { createMemoryStorage, type MemoryStorage } from "../../test-support/storageInMemory";
 import { isStoreReady, whenStoreReady } from "./storeReady";
@@ -40,6 +41,11 @@ function savedSlices(items: MemoryStorage): Record<string, unknown> {
 const blob = (slices: Record<string, unknown>) =>
   JSON.stringify(Object.fromEntries(Object.entries(slices).map(([name, value]) => [name, JSON.stringify(value)])));
 
+function keptTexts(items: MemoryStorage): string[] {
+  const copies = JSON.parse(items.entries.get(UNREADABLE_STATE_KEY) ?? "[]") as { text: string }[];
+  return copies.map((copy) => copy.text);
+}
+
 const microtasks = async () => {
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 };
@@ -69,7 +75,7 @@ describe("saving and restoring", () => {
   });
 
   it("lays saved fields over the starting ones, so a field missing from an older save starts at its starting value", async () => {
-    const { groupCollections: _dropped, ...olderUser } = { ...initialUser, id: 3, collections: [5] };
+    const { groupCollections: _dropped, ...olderUser } = { ...initialUser, id: 3, token: "t-3", collections: [5] };
     const store = await restored(createMemoryStorage({ [SAVED_STATE_KEY]: blob({ user: olderUser }) }));
     expect(store.getState().user).toMatchObject({ id: 3, collections: [5], groupCollections: [] });
   });
@@ -110,10 +116,8 @@ describe("saved state that cannot be used", () => {
   it.each([
     ["text that is not JSON", "{\"user\":\"{\\\"id\\\":7"],
     ["a list", "[1,2,3]"],
-    ["a slice that is not JSON", JSON.stringify({ user: "{broken" })],
-    ["a slice that is a list", blob({ sculpture: [{ id: 1 }] })],
-    ["a user whose collections are not a list", blob({ user: { id: 7, collections: "1,2" } })],
-    ["a user whose id is text", blob({ user: { id: "seven" } })],
+    ["its only slice not JSON", JSON.stringify({ user: "{broken" })],
+    ["its only slice a list", blob({ sculpture: [{ id: 1 }] })],
     ["an older layout with slices stored as objects", JSON.stringify({ user: { id: 7 }, trail: { name: "x" } })],
     ["a layout without any known slice", JSON.stringify({ state: JSON.stringify({ user: { id: 7 } }) })],
   ])("%s: starts from the starting values with a warning, keeping the text aside", async (_, raw) => {
@@ -122,12 +126,24 @@ describe("saved state that cannot be used", () => {
     await whenStoreReady(store);
     expect(store.getState().user).toEqual(initialUser);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(UNREADABLE_STATE_KEY));
-    expect(items.entries.get(UNREADABLE_STATE_KEY)).toBe(raw);
+    expect(keptTexts(items)).toEqual([raw]);
 
     store.dispatch(setUserData({ id: 1, collections: [], rewards: [] }));
     await persistor.flush();
     expect(savedSlices(items).user).toMatchObject({ id: 1 });
-    expect(items.entries.get(UNREADABLE_STATE_KEY)).toBe(raw);
+    expect(keptTexts(items)).toEqual([raw]);
+  });
+
+  it(`keeps the last ${KEPT_COPY_LIMIT} unreadable blobs, newest last, a value found under the key counting as one`, async () => {
+    const items = createMemoryStorage({ [UNREADABLE_STATE_KEY]: "kept by an earlier version" });
+    for (const raw of ["first", "second"]) {
+      items.entries.set(SAVED_STATE_KEY, raw);
+      await restored(items);
+    }
+    expect(keptTexts(items)).toEqual(["kept by an earlier version", "first", "second"]);
+    items.entries.set(SAVED_STATE_KEY, "third");
+    await restored(items);
+    expect(keptTexts(items)).toEqual(["first", "second", "third"]);
   });
 
   it("never saves over unreadable text that could not be kept aside", async () => {

@@ -1,26 +1,29 @@
 // Saving the long-lived slices under "root" after every change and restoring them at start-up.
 // redux-persist does the saving; the restore is ours, because its own turns a slow or failed read into
-// the starting state, which the next save then writes over the player's data.
-import { createTransform, type PersistConfig, type PersistedState, type Storage } from "redux-persist";
+// the starting state, which the next save then writes over the player's data. What the restore reads
+// is checked slice by slice and field by field in intake.ts, as served records are.
+import type { PersistConfig, PersistedState, Storage } from "redux-persist";
 import autoMergeLevel2 from "redux-persist/es/stateReconciler/autoMergeLevel2";
-import { isRecord } from "./fields";
+import type { FieldMap } from "./fields";
+import { readSavedSlice, type Reading, type SavedSliceName } from "./intake";
+import { withRetries } from "./readRetries";
 import type { RootState } from "./rootReducer";
+import { parseJson, parseSavedBlob, serialiseSavedBlob } from "./savedBlob";
+import { createTokenKeeper, type TokenKeeper } from "./tokenKeeper";
 
 export const PERSIST_KEY = "root";
 /** Where redux-persist keeps the saved blob: one JSON object of each saved slice's JSON text. */
 export const SAVED_STATE_KEY = `persist:${PERSIST_KEY}`;
-/** A saved blob that could not be used is kept here before anything is saved over it. */
+/** Copies of saved blobs that could not be used in full, newest last, so that nothing is lost to a save. */
 export const UNREADABLE_STATE_KEY = `${SAVED_STATE_KEY}:unreadable`;
+export const KEPT_COPY_LIMIT = 3;
 
 /** `ui` and `map` are left out: they always start from their starting values. */
 export const SAVED_SLICES = ["user", "sculpture", "group", "reward", "partner", "event", "trail"] as const satisfies readonly (
-  keyof RootState
+  keyof RootState & SavedSliceName
 )[];
 type SavedSlice = (typeof SAVED_SLICES)[number];
-type SavedSlices = Partial<Record<SavedSlice, Record<string, unknown>>>;
-
-/** Waits between attempts to read the saved state; after the last one the run starts without it. */
-export const READ_RETRY_DELAYS_MS = [250, 1000, 4000] as const;
+type SavedSlices = Partial<Record<SavedSlice, FieldMap>>;
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<unknown>;
@@ -34,46 +37,53 @@ export interface TokenStore {
   remove(): Promise<void>;
 }
 
+/** The storage start-up configured for the saved state. */
 export interface SavedStateStorage {
   items: KeyValueStorage;
   /** Keeps the player's token out of the saved blob (natively: the keychain); null leaves it in the blob. */
   tokens: TokenStore | null;
 }
 
-const USER_LIST_FIELDS = ["collections", "groupCollections", "latestUnlocks", "votes", "offlineCodes"];
-
-function hasUserShape(user: Record<string, unknown>): boolean {
-  if ("id" in user && user.id !== null && typeof user.id !== "number") return false;
-  if ("rewards" in user && !Array.isArray(user.rewards) && !isRecord(user.rewards)) return false;
-  return USER_LIST_FIELDS.every((field) => !(field in user) || Array.isArray(user[field]));
+function warnSavedReading(slice: SavedSlice, { unreadable, trimmed }: Reading<unknown>): void {
+  if (unreadable.length > 0) console.warn(`The saved ${slice}: ${unreadable.join(", ")} could not be read and start(s) from the starting value`);
+  if (trimmed.length > 0) console.warn(`The saved ${slice}: elements of ${trimmed.join(", ")} that could not be read were left out`);
 }
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The saved slices, or null when the blob is not one this app wrote (corrupt, wrong shape, older layout). */
-export function parseSavedState(raw: unknown): SavedSlices | null {
-  const outer = parseJson(raw);
-  if (!isRecord(outer)) return null;
+/**
+ * The saved slices the restore can use, each repaired field by field, and the names of the slices it
+ * could not read at all (they start from their starting values). Null when the blob is not a saved state.
+ */
+export function readSavedState(raw: unknown): { slices: SavedSlices; lost: SavedSlice[] } | null {
+  const blob = parseSavedBlob(raw);
+  if (blob === null) return null;
   const slices: SavedSlices = {};
+  const lost: SavedSlice[] = [];
+  const readings: [SavedSlice, Reading<FieldMap>][] = [];
   for (const name of SAVED_SLICES) {
-    if (!(name in outer)) continue;
-    const slice = parseJson(outer[name]);
-    if (!isRecord(slice)) return null;
-    slices[name] = slice;
+    if (!blob.has(name)) continue;
+    const reading = readSavedSlice(name, blob.get(name));
+    if (reading === null) lost.push(name);
+    else readings.push([name, reading]);
   }
-  if (Object.keys(slices).length === 0) return null;
-  if (slices.user && !hasUserShape(slices.user)) return null;
-  return slices;
+  if (readings.length === 0) return null;
+  for (const [name, reading] of readings) {
+    warnSavedReading(name, reading);
+    slices[name] = reading.value;
+  }
+  for (const name of lost) console.warn(`The saved ${name} could not be read; it starts from its starting value`);
+  return { slices, lost };
 }
 
-function asKeptText(raw: unknown): string {
+/** Copies already kept; anything else found under the key counts as one copy, so it is never written over. */
+function keptCopiesIn(value: unknown): { keptAt?: string; text: string }[] {
+  if (value === null || value === undefined) return [];
+  const parsed = parseJson(value);
+  const isCopy = (copy: unknown) => typeof copy === "object" && copy !== null && typeof (copy as FieldMap).text === "string";
+  if (Array.isArray(parsed) && parsed.every(isCopy)) return parsed as { text: string }[];
+  return [{ text: asText(value) }];
+}
+
+function asText(raw: unknown): string {
   if (typeof raw === "string") return raw;
   try {
     return JSON.stringify(raw) ?? String(raw);
@@ -82,19 +92,29 @@ function asKeptText(raw: unknown): string {
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function readWithRetries(items: KeyValueStorage): Promise<unknown> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await items.getItem(SAVED_STATE_KEY);
-    } catch (error) {
-      const delay = READ_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined) throw error;
-      console.warn(`Reading the saved state failed; trying again in ${delay} ms`, error);
-      await sleep(delay);
-    }
+/** Keeps a copy of a blob before anything is saved over it; false when that failed. */
+async function keepAside(items: KeyValueStorage, raw: unknown): Promise<boolean> {
+  try {
+    const copies = [...keptCopiesIn(await items.getItem(UNREADABLE_STATE_KEY)), { keptAt: new Date().toISOString(), text: asText(raw) }];
+    await items.setItem(UNREADABLE_STATE_KEY, JSON.stringify(copies.slice(-KEPT_COPY_LIMIT)));
+    return true;
+  } catch (error) {
+    console.error(`The saved state could not be copied to "${UNREADABLE_STATE_KEY}"`, error);
+    return false;
   }
+}
+
+/**
+ * A player counts as signed in only with a token: without one every request of theirs would fail. Such
+ * a player is signed out, keeping what the next sign-in keeps too (queued codes, steps, upload notice).
+ * Fields left out start from their starting values.
+ */
+function withSession(user: FieldMap): FieldMap {
+  if (user.id === null || user.id === undefined || typeof user.token === "string") return user;
+  console.warn("The saved player has no token, so counts as signed out; the queued codes and steps are kept");
+  const kept: FieldMap = { id: null };
+  for (const field of ["offlineCodes", "steps", "acceptedUploadTerms"]) if (user[field] !== undefined) kept[field] = user[field];
+  return kept;
 }
 
 /** Saves are refused until the restore has read the saved state, so data that could not be read is never overwritten. */
@@ -105,7 +125,6 @@ function createWriteGate() {
     open() {
       open = true;
     },
-    isOpen: () => open,
     admits(): boolean {
       if (!open && !reported) {
         reported = true;
@@ -117,90 +136,52 @@ function createWriteGate() {
 }
 type WriteGate = ReturnType<typeof createWriteGate>;
 
-/** Writes the token to its own store when it changes; saves of the blob wait for it. */
-function createTokenKeeper(tokens: TokenStore) {
-  // Until the restore says what the store holds, the first save writes (or removes) the token.
-  const notKnown = Symbol("not known");
-  let kept: string | undefined | typeof notKnown = notKnown;
-  let pending = Promise.resolve();
-  return {
-    restored(token: string | undefined) {
-      kept = token;
-    },
-    keep(value: unknown) {
-      const token = typeof value === "string" && value !== "" ? value : undefined;
-      if (token === kept) return;
-      kept = token;
-      pending = pending
-        .then(() => (token === undefined ? tokens.remove() : tokens.write(token)))
-        .catch((error: unknown) => {
-          // Tried again at the next save of the player's record.
-          if (kept === token) kept = notKnown;
-          console.error("The player's token could not be kept in secure storage", error);
-        });
-    },
-    settled: () => pending,
-  };
-}
-type TokenKeeper = ReturnType<typeof createTokenKeeper>;
-
-async function restoreToken(tokens: TokenStore, keeper: TokenKeeper, slices: SavedSlices): Promise<void> {
-  const user = slices.user;
-  const inBlob = typeof user?.token === "string" ? user.token : undefined;
-  let stored: string | null;
-  try {
-    stored = await tokens.read();
-  } catch (error) {
-    console.error("The player's token could not be read from secure storage", error);
-    keeper.restored(inBlob);
-    return;
-  }
-  keeper.restored(stored ?? undefined);
-  // A token still in the blob (saved before it moved to secure storage) is used once and then moved.
-  const token = stored ?? inBlob;
-  if (user && token !== undefined) slices.user = { ...user, token };
-}
-
-/** Keychain entries outlive an uninstall on iOS: a fresh install must not inherit the last player's token. */
-async function forgetEarlierInstall(tokens: TokenStore): Promise<void> {
-  try {
-    await tokens.remove();
-  } catch (error) {
-    console.error("The token of an earlier install could not be removed", error);
-  }
-}
-
-function createRestore(storage: SavedStateStorage, gate: WriteGate, keeper: TokenKeeper | null) {
-  const { items, tokens } = storage;
+function createRestore(items: KeyValueStorage, gate: WriteGate, keeper: TokenKeeper | null) {
   return async function restore(): Promise<PersistedState> {
     let raw: unknown;
     try {
-      raw = await readWithRetries(items);
+      raw = await withRetries("Reading the saved state", () => items.getItem(SAVED_STATE_KEY));
     } catch (error) {
       console.error("The saved state could not be read; this run starts from the starting values", error);
       return undefined;
     }
     if (raw === null || raw === undefined) {
-      if (tokens) await forgetEarlierInstall(tokens);
-      keeper?.restored(undefined);
+      await keeper?.forgetEarlierInstall();
       gate.open();
       return undefined;
     }
-    const slices = parseSavedState(raw);
-    if (slices === null) {
-      try {
-        await items.setItem(UNREADABLE_STATE_KEY, asKeptText(raw));
-      } catch (error) {
-        console.error("The unusable saved state could not be kept aside; this run starts from the starting values", error);
-        return undefined;
-      }
+    const saved = readSavedState(raw);
+    if (saved === null) {
+      if (!(await keepAside(items, raw))) return undefined;
       console.warn(`The saved state could not be used; it is kept under "${UNREADABLE_STATE_KEY}" and the app starts afresh`);
       gate.open();
       return undefined;
     }
-    if (tokens && keeper) await restoreToken(tokens, keeper, slices);
+    // What could be read is used; a copy of the whole blob keeps the slice that could not be.
+    if (saved.lost.length > 0) await keepAside(items, raw);
+    const { slices } = saved;
+    const stored = await keeper?.restore();
+    // A token in secure storage wins over one still in the blob (saved before it could be moved there).
+    if (slices.user && slices.user.id != null && stored !== undefined) slices.user = { ...slices.user, token: stored };
+    if (slices.user) slices.user = withSession(slices.user);
     gate.open();
     return slices as PersistedState;
+  };
+}
+
+/** The blob is written in turn, each save after the token's place is settled (see tokenKeeper.ts). */
+function createBlobWriter(items: KeyValueStorage, gate: WriteGate, keeper: TokenKeeper | null) {
+  let writing: Promise<unknown> = Promise.resolve();
+  return (key: string, staged: Record<string, unknown>): Promise<void> => {
+    if (!gate.admits()) return Promise.resolve();
+    // redux-persist goes on adding to the object it staged: this save takes the slices as they are now.
+    const slices = { ...staged };
+    const write = writing.then(async () => {
+      if (keeper && "user" in slices) slices.user = await keeper.userToSave(slices.user);
+      await items.setItem(key, serialiseSavedBlob(slices));
+    });
+    writing = write.catch(() => undefined);
+    return write;
   };
 }
 
@@ -208,40 +189,22 @@ function createRestore(storage: SavedStateStorage, gate: WriteGate, keeper: Toke
 export function savedStateConfig(storage: SavedStateStorage): PersistConfig<RootState> {
   const gate = createWriteGate();
   const keeper = storage.tokens ? createTokenKeeper(storage.tokens) : null;
-
   const blobStorage: Storage = {
     getItem: (key: string) => storage.items.getItem(key),
-    async setItem(key: string, value: string) {
-      if (!gate.admits()) return;
-      await keeper?.settled();
-      await storage.items.setItem(key, value);
-    },
+    setItem: createBlobWriter(storage.items, gate, keeper),
     removeItem: (key: string) => storage.items.removeItem(key),
   };
-
-  const tokenOutOfBlob = keeper
-    ? [
-        createTransform(
-          (user: Record<string, unknown>) => {
-            const { token, ...rest } = user;
-            // A run that could not read the saved state leaves the token store alone too.
-            if (gate.isOpen()) keeper.keep(token);
-            return rest;
-          },
-          (user: Record<string, unknown>) => user,
-          { whitelist: ["user"] },
-        ),
-      ]
-    : [];
 
   return {
     key: PERSIST_KEY,
     storage: blobStorage,
     whitelist: [...SAVED_SLICES],
-    transforms: tokenOutOfBlob,
-    // Saved fields are laid over the starting fields, so a field added since the last save starts at its starting value.
+    // The slices reach the blob writer as they are; it serialises them once the token's place is known.
+    serialize: false,
+    // Saved fields are laid over the starting fields, so a field missing from the save, or left out as
+    // unreadable, starts at its starting value.
     stateReconciler: autoMergeLevel2,
-    getStoredState: createRestore(storage, gate, keeper),
+    getStoredState: createRestore(storage.items, gate, keeper),
     // A slow read must never time out into the starting state.
     timeout: 0,
     writeFailHandler: (error) => console.error("The state could not be saved", error),

@@ -21,19 +21,3 @@ export function entriesInKeyOrder<T>(map: RecordMap<T>): [Id, T][] {
 export function valuesInKeyOrder<T>(map: RecordMap<T>): T[] {
   return entriesInKeyOrder(map).map(([, value]) => value);
 }
-
-/** Sets each element of a served list under its list position; elements that are not records are skipped. */
-export function layByPosition<T>(target: RecordMap<T>, served: unknown[], toRecord: (record: Record<string, unknown>) => T): void {
-  served.forEach((element, position) => {
-    if (isRecord(element)) target[String(position)] = toRecord(element);
-  });
-}
-
-/** Sets each element of a served list under its id; elements without a readable id are skipped. */
-export function layById<T>(target: RecordMap<T>, served: unknown[], toRecord: (record: Record<string, unknown>) => T): void {
-  for (const element of served) {
-    if (!isRecord(element)) continue;
-    const id = asId(element.id);
-    if (id !== null) target[String(id)] = toRecord(element);
-  }
-}

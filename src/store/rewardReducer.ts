@@ -1,6 +1,7 @@
 import { createReducer } from "@reduxjs/toolkit";
 import { setRewardData } from "./contentActions";
-import { layById, type RecordMap } from "./recordMaps";
+import { readReward, usableRecords } from "./intake";
+import type { RecordMap } from "./recordMaps";
 import type { Reward } from "./records";
 
 export type RewardSlice = RecordMap<Reward>;
@@ -8,7 +9,8 @@ export type RewardSlice = RecordMap<Reward>;
 export const initialRewards: RewardSlice = {};
 
 export const rewardReducer = createReducer(initialRewards, (builder) => {
-  builder.addCase(setRewardData, (state, { payload }) => {
-    if (Array.isArray(payload)) layById(state, payload, (reward) => ({ ...reward }) as Reward);
+  builder.addCase(setRewardData, (state, { type, payload }) => {
+    if (!Array.isArray(payload)) return;
+    for (const [, reward] of usableRecords(type, payload, readReward)) state[String(reward.id)] = reward;
   });
 });

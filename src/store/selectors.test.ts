@@ -112,6 +112,15 @@ describe("sculptures and groups by id and position", () => {
     expect(sculpturePosition(state, id)).toBe(position);
   });
 
+  it("looks up through an index that follows the slice", () => {
+    const voted = applyTo(state, updateSculptureVotesData(3), setSculptureData([servedSculpture(40)]));
+    expect(sculptureById(voted, 3)).toMatchObject({ voteCount: 1 });
+    expect(sculptureById(voted, 40)?.name).toBe("S40");
+    expect(sculptureById(voted, 17)?.name).toBe("second 17");
+    expect(sculpturePosition(voted, 17)).toBe(2);
+    expect(sculptureById(voted, "3" as never)).toBe(sculptureById(voted, 3));
+  });
+
   it("findRecordById takes the first record in map order", () => {
     expect(findRecordById(state.sculpture, 17)?.name).toBe("S17");
     expect(findRecordById(state.group, 8)?.name).toBe("G8");

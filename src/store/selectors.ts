@@ -1,6 +1,6 @@
 // The read side of the store. Anything that builds a list is memoised with createSelector so that
 // pages kept mounted lower in the view stack do not redraw on unrelated changes.
-import { createSelector } from "@reduxjs/toolkit";
+import { createSelector, weakMapMemoize } from "@reduxjs/toolkit";
 import { asId, asIdList, asNumber, asText, isRecord } from "./fields";
 import { entriesInKeyOrder, valuesInKeyOrder, type RecordMap } from "./recordMaps";
 import type { Id, Partner, PlayerReward, Reward, Sculpture, SculptureGroup, ServerRecord, TrailEvent } from "./records";
@@ -23,15 +23,27 @@ export const selectTrail = (state: RootState) => state.trail;
 
 export const isSignedIn = (state: RootState) => state.user.id != null;
 
-/** The first record of a list in map order whose `id` equals the id, or undefined. */
-function findInList<T extends ServerRecord>(records: T[], id: Id | null | undefined): T | undefined {
-  const wanted = asId(id);
-  return wanted === null ? undefined : records.find((record) => asId(record.id) === wanted);
+/** Each id's first record in map order: lookups by id read this instead of scanning the list. */
+function indexById<T extends ServerRecord>(records: T[]): Map<Id, T> {
+  const index = new Map<Id, T>();
+  for (const record of records) {
+    const id = asId(record.id);
+    if (id !== null && !index.has(id)) index.set(id, record);
+  }
+  return index;
 }
+
+function lookUp<T>(index: Map<Id, T>, id: Id | null | undefined): T | undefined {
+  const wanted = asId(id);
+  return wanted === null ? undefined : index.get(wanted);
+}
+
+/** The index of a record map, kept while the map itself is unchanged. */
+const indexOfMap = weakMapMemoize(<T extends ServerRecord>(records: RecordMap<T>): Map<Id, T> => indexById(valuesInKeyOrder(records)));
 
 /** The first record in map order whose `id` equals the id, or undefined. */
 export function findRecordById<T extends ServerRecord>(records: RecordMap<T>, id: Id | null | undefined): T | undefined {
-  return findInList(valuesInKeyOrder(records), id);
+  return lookUp(indexOfMap(records) as Map<Id, T>, id);
 }
 
 /** Plain character-code order; Array.prototype.sort is stable, so equal names keep map order. */
@@ -52,19 +64,25 @@ export const sortedSculptureIds = createSelector([sculptureList], idsSortedByNam
 export const sculptureCount = (state: RootState) => sculptureList(state).length;
 /** The number of entries in the sculpture map. */
 export const sculptureTotal = sculptureCount;
-export const sculptureById = (state: RootState, id: Id | null | undefined) => findInList(sculptureList(state), id);
+const sculptureIndex = createSelector([sculptureList], indexById);
+export const sculptureById = (state: RootState, id: Id | null | undefined) => lookUp(sculptureIndex(state), id);
+
+const sculpturePositions = createSelector([sculptureList], (sculptures) => {
+  const positions = new Map<Id, number>();
+  sculptures.forEach((sculpture, position) => {
+    const id = asId(sculpture.id);
+    if (id !== null && !positions.has(id)) positions.set(id, position);
+  });
+  return positions;
+});
 
 /** The sculpture's index in the server's list order (the {position} of "/sculptures/{position}"), or null. */
-export function sculpturePosition(state: RootState, id: Id | null | undefined): number | null {
-  const wanted = asId(id);
-  if (wanted === null) return null;
-  const position = sculptureList(state).findIndex((sculpture) => asId(sculpture.id) === wanted);
-  return position < 0 ? null : position;
-}
+export const sculpturePosition = (state: RootState, id: Id | null | undefined): number | null => lookUp(sculpturePositions(state), id) ?? null;
 
 export const groupList = createSelector([selectGroups], (map): SculptureGroup[] => valuesInKeyOrder(map));
 export const sortedGroupIds = createSelector([groupList], idsSortedByName);
-export const groupById = (state: RootState, id: Id | null | undefined) => findInList(groupList(state), id);
+const groupIndex = createSelector([groupList], indexById);
+export const groupById = (state: RootState, id: Id | null | undefined) => lookUp(groupIndex(state), id);
 
 const rewardList = createSelector([selectRewards], (map): Reward[] => valuesInKeyOrder(map));
 const isMilestone = (reward: Reward) => reward.category === milestoneCategory;
@@ -73,16 +91,19 @@ export const ordinaryRewardIds = createSelector([rewardList], (rewards) => idsOf
 export const milestoneRewardIds = createSelector([rewardList], (rewards) => idsOf(rewards.filter(isMilestone)));
 /** Every category together: minus the milestones it is the number of ordinary rewards. */
 export const rewardCount = (state: RootState) => rewardList(state).length;
-export const rewardById = (state: RootState, id: Id | null | undefined) => findInList(rewardList(state), id);
+const rewardIndex = createSelector([rewardList], indexById);
+export const rewardById = (state: RootState, id: Id | null | undefined) => lookUp(rewardIndex(state), id);
 
 const partnerList = createSelector([selectPartners], (map): Partner[] => valuesInKeyOrder(map));
 export const partnerIds = createSelector([selectPartners], (map) => entriesInKeyOrder(map).map(([id]) => id));
-export const partnerById = (state: RootState, id: Id | null | undefined) => findInList(partnerList(state), id);
+const partnerIndex = createSelector([partnerList], indexById);
+export const partnerById = (state: RootState, id: Id | null | undefined) => lookUp(partnerIndex(state), id);
 
 const eventList = createSelector([selectEvents], (map): TrailEvent[] => valuesInKeyOrder(map));
 /** Status 1 means "not listed"; such events are stored but not shown. */
 export const visibleEventIds = createSelector([eventList], (events) => idsOf(events.filter((event) => asNumber(event.status) !== 1)));
-export const eventById = (state: RootState, id: Id | null | undefined) => findInList(eventList(state), id);
+const eventIndex = createSelector([eventList], indexById);
+export const eventById = (state: RootState, id: Id | null | undefined) => lookUp(eventIndex(state), id);
 
 const noPlayerRewards: Record<string, PlayerReward> = {};
 /** The player's reward map; the starting value (an empty list) and anything unreadable read as empty. */

@@ -2,6 +2,7 @@ import { createReducer } from "@reduxjs/toolkit";
 import { config } from "../config";
 import { setTrailData } from "./contentActions";
 import { isRecord, layFields } from "./fields";
+import { readTrailFields, warnServedReading } from "./intake";
 import type { Trail } from "./records";
 
 export const initialTrail: Trail = {
@@ -21,11 +22,11 @@ export const initialTrail: Trail = {
 };
 
 export const trailReducer = createReducer(initialTrail, (builder) => {
-  builder.addCase(setTrailData, (state, { payload }) => {
+  builder.addCase(setTrailData, (state, { type, payload }) => {
     if (!isRecord(payload)) return;
-    // Statistics pages read into `stats`; a served value that is not a record would only wipe the last good one.
-    const { stats, ...fields } = payload;
-    layFields(state, fields);
-    if (isRecord(stats)) state.stats = stats as Trail["stats"];
+    // A served `stats` that is not a record would only wipe the last good one.
+    const reading = readTrailFields(payload);
+    warnServedReading(type, reading);
+    layFields(state, reading.value);
   });
 });

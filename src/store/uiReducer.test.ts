@@ -75,6 +75,14 @@ describe("map slice", () => {
   });
 });
 
+it.each(["SET_NAVBAR_STATE", "SET_UNLOCK_BUTTON_STATE", "SET_GLOBAL_NOTIFICATION_STATE", "SET_IMAGE_FORM_STATE", "SET_ACTIVE_MARKER"])(
+  "%s sent without a payload changes nothing",
+  (type) => {
+    const before = stateAfter(setNavbarState({ visible: true, title: "Map" }), setActiveMarker(4, true));
+    expect(applyTo(before, { type })).toBe(before);
+  },
+);
+
 it("ui and map keep their values for actions they do not know", () => {
   const before = stateAfter(setNavTitle("Map"), setActiveMarker(4));
   const after = applyTo(before, setSculptureData([]), { type: "SOMETHING_ELSE" });

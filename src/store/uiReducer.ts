@@ -1,4 +1,5 @@
 import { createReducer } from "@reduxjs/toolkit";
+import { isRecord } from "./fields";
 import type { Id } from "./records";
 import {
   setActiveToolbarLink,
@@ -16,6 +17,7 @@ import {
 
 // Fields that object payloads set may be left without a value when the payload lacks them; the
 // chrome treats that as false / empty (a collect button with `unlockCollapsed` unset shows its label).
+// An object-payload action sent without its payload changes nothing.
 export interface UiState {
   showToolBar: boolean;
   showNavBar: boolean | undefined;
@@ -53,6 +55,7 @@ export const uiReducer = createReducer(initialUi, (builder) => {
       state.showSidePanel = payload;
     })
     .addCase(setNavbarState, (state, { payload }) => {
+      if (!isRecord(payload)) return;
       state.showNavBar = payload.visible;
       state.navTitle = payload.title;
     })
@@ -66,6 +69,7 @@ export const uiReducer = createReducer(initialUi, (builder) => {
       state.navTitle = payload;
     })
     .addCase(setUnlockButtonState, (state, { payload }) => {
+      if (!isRecord(payload)) return;
       state.showUnlockButton = payload.visible;
       state.unlockCollapsed = payload.collapsed;
     })
@@ -76,9 +80,11 @@ export const uiReducer = createReducer(initialUi, (builder) => {
       state.activeToolbarLink = payload;
     })
     .addCase(setGlobalNotificationState, (state, { payload }) => {
+      if (!isRecord(payload)) return;
       state.showGlobalNotification = payload.visible;
     })
     .addCase(setImageFormState, (state, { payload }) => {
+      if (!isRecord(payload)) return;
       state.showImageForm = payload.visible;
       state.latestImageUploadId = payload.imageId;
     });

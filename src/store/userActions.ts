@@ -8,9 +8,12 @@ export const resetUserData = createAction("RESET_USER_DATA");
 export const setUserOfflineCodes = createAction<string>("SET_USER_OFFLINE_CODES");
 export const removeOfflineCode = createAction<string>("REMOVE_OFFLINE_CODE");
 export const updateUserUnlocks = createAction<UnlockPayload>("UPDATE_USER_UNLOCKS");
+/** The date and time of a claim made now, as the player's reward entry keeps it. */
+export const claimDateNow = () => new Date().toISOString();
+
 /** The claim's date is taken when the action is built, so the reducer stays pure. */
 export const updateUserRewards = createAction("UPDATE_USER_REWARDS", (claim: { reward?: Id | null }) => ({
-  payload: { reward: claim.reward, redeemedDate: new Date().toISOString() },
+  payload: { reward: claim.reward, redeemedDate: claimDateNow() },
 }));
 export const updatePedometerData = createAction<{ numberOfSteps: number }>("UPDATE_PEDOMETER_DATA");
 export const updateUserVotesData = createAction<Id>("UPDATE_USER_VOTES_DATA");

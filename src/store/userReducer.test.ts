@@ -14,6 +14,10 @@ import {
   updateUserVotesData,
 } from "./userActions";
 import { initialUser } from "./userReducer";
+import { makeStore } from "./makeStore";
+import { whenStoreReady } from "./storeReady";
+import { createApiClient } from "../server/apiClient";
+import { createMemoryStorage } from "../../test-support/storageInMemory";
 
 const unlock = (sculptures: number[], fields: Partial<UnlockResult> = {}) =>
   updateUserUnlocks({ sculptures, rewards: [], unlockedSculptures: sculptures, unlockedGroups: [], unlockedRewards: [], ...fields });
@@ -94,6 +98,7 @@ describe("offline code queue", () => {
     ["A, B, A, then remove A", [setUserOfflineCodes("1111"), setUserOfflineCodes("2222"), setUserOfflineCodes("1111"), removeOfflineCode("1111")], ["2222"]],
     ["A, remove B", [setUserOfflineCodes("1111"), removeOfflineCode("2222")], ["1111"]],
     ["a non-text code", [setUserOfflineCodes("1111"), malformed("SET_USER_OFFLINE_CODES", 1234)], ["1111"]],
+    ["an empty code", [setUserOfflineCodes("1111"), setUserOfflineCodes("")], ["1111"]],
   ])("%s", (_, actions, queue) => {
     expect(stateAfter(...actions).user.offlineCodes).toEqual(queue);
   });
@@ -179,6 +184,15 @@ describe("UPDATE_USER_REWARDS", () => {
     expect(applyTo(before, claim).user.rewards).toEqual({ 3: { redeemed: true, redeemedDate: "2025-06-01T10:30:00.000Z" } });
   });
 
+  it("dispatched raw to the store, without a date, is dated on its way to the reducer", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2025-06-01T10:30:00Z"));
+    const { store } = makeStore({ storage: { items: createMemoryStorage(), tokens: null }, api: createApiClient("http://127.0.0.1:9/api") });
+    await whenStoreReady(store);
+    store.dispatch({ type: "UPDATE_USER_REWARDS", payload: { reward: 3 } });
+    expect(store.getState().user.rewards).toEqual({ 3: { redeemed: true, redeemedDate: "2025-06-01T10:30:00.000Z" } });
+  });
+
   it.each([
     ["no reward", updateUserRewards({})],
     ["a null reward", updateUserRewards({ reward: null })],
@@ -193,6 +207,7 @@ describe("steps, votes and upload notice", () => {
   it.each([
     ["steps from the counter record", [updatePedometerData({ numberOfSteps: 1200 })], { steps: 1200 }],
     ["steps kept for a record without a count", [updatePedometerData({ numberOfSteps: 5 }), malformed("UPDATE_PEDOMETER_DATA", { steps: 9 })], { steps: 5 }],
+    ["steps kept for a count below zero", [updatePedometerData({ numberOfSteps: 5 }), updatePedometerData({ numberOfSteps: -1 })], { steps: 5 }],
     ["votes appended in order", [updateUserVotesData(4), updateUserVotesData(2)], { votes: [4, 2] }],
     ["a vote repeated once", [updateUserVotesData(4), updateUserVotesData(4)], { votes: [4] }],
     ["upload notice accepted", [updateUserUploadTerms(true)], { acceptedUploadTerms: true }],

@@ -1,5 +1,6 @@
 import { createReducer } from "@reduxjs/toolkit";
 import { asId, asIdList, isRecord, layFields } from "./fields";
+import { readServedUser, warnServedReading } from "./intake";
 import type { Id, PlayerReward, User } from "./records";
 import {
   removeOfflineCode,
@@ -27,20 +28,6 @@ export const initialUser: User = {
 
 const latestUnlockCount = 5;
 
-/** The served list of one-field records `{ [rewardId]: entry }` as a map; a later duplicate wins. */
-function rewardMapOf(served: unknown[]): Record<string, PlayerReward> {
-  const map: Record<string, PlayerReward> = {};
-  for (const element of served) {
-    if (!isRecord(element)) continue;
-    const [first] = Object.entries(element);
-    if (first === undefined) continue;
-    const [key, entry] = first;
-    const id = asId(key);
-    if (id !== null && isRecord(entry)) map[String(id)] = entry as PlayerReward;
-  }
-  return map;
-}
-
 /** The player's reward map, starting one when the slice still holds the empty starting list. */
 function rewardMapIn(user: User): Record<string, PlayerReward> {
   if (!isRecord(user.rewards)) user.rewards = {};
@@ -49,21 +36,18 @@ function rewardMapIn(user: User): Record<string, PlayerReward> {
 
 export const userReducer = createReducer(initialUser, (builder) => {
   builder
-    .addCase(setUserData, (state, { payload }) => {
+    .addCase(setUserData, (state, { type, payload }) => {
       if (!isRecord(payload)) return;
-      const { collections, rewards, ...rest } = payload as Record<string, unknown>;
-      layFields(state, rest);
-      // A record without a readable `collections` or `rewards` list keeps the current ones rather
-      // than wiping the player's progress.
-      if (Array.isArray(collections)) {
-        state.collections = asIdList(collections);
-        state.latestUnlocks = state.collections.slice(-latestUnlockCount);
-      }
-      if (Array.isArray(rewards)) state.rewards = rewardMapOf(rewards);
+      // A field the record holds in a form the app cannot use keeps its current value, rather than
+      // wiping the player's progress or breaking what computes with it.
+      const reading = readServedUser(payload);
+      warnServedReading(type, reading);
+      layFields(state, reading.value);
+      if (reading.value.collections) state.latestUnlocks = reading.value.collections.slice(-latestUnlockCount);
     })
     .addCase(resetUserData, () => initialUser)
     .addCase(setUserOfflineCodes, (state, { payload: code }) => {
-      if (typeof code !== "string") return;
+      if (typeof code !== "string" || code === "") return;
       if (!Array.isArray(state.offlineCodes)) state.offlineCodes = [code];
       else if (!state.offlineCodes.includes(code)) state.offlineCodes.push(code);
     })
@@ -101,11 +85,14 @@ export const userReducer = createReducer(initialUser, (builder) => {
     .addCase(updateUserRewards, (state, { payload }) => {
       const id = isRecord(payload) ? asId(payload.reward) : null;
       if (id === null) return;
-      rewardMapIn(state)[String(id)] = { redeemed: true, redeemedDate: payload.redeemedDate };
+      // The claim's date comes with the action: its creator takes it, and the store dates a claim sent without one.
+      const entry: PlayerReward = { redeemed: true };
+      if (typeof payload.redeemedDate === "string") entry.redeemedDate = payload.redeemedDate;
+      rewardMapIn(state)[String(id)] = entry;
     })
     .addCase(updatePedometerData, (state, { payload }) => {
       const steps = isRecord(payload) ? payload.numberOfSteps : undefined;
-      if (typeof steps === "number" && Number.isFinite(steps)) state.steps = steps;
+      if (typeof steps === "number" && Number.isFinite(steps) && steps >= 0) state.steps = steps;
     })
     .addCase(updateUserVotesData, (state, { payload }) => {
       const id = asId(payload);

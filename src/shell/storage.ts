@@ -1,10 +1,11 @@
-// Configures the local storage the saved state lives in. On the phone that is its SQLite database and
-// nothing else: falling through to another back end would split the player's data between two places.
+// Chooses and configures the local storage the saved state lives in, for the store to be built over.
+// On the phone that is its SQLite database and nothing else (falling through to another back end
+// would split the player's data between two places), with the token in secure storage.
 import localforage from "localforage";
-import { pluginsEnabled } from "../shell/platform";
-import { secureTokenStore } from "../shell/secureTokenStore";
-import { SQLITE_DRIVER_NAME, createSqliteDriver } from "../shell/sqliteStorageDriver";
-import { SAVED_STATE_KEY, type SavedStateStorage } from "./persistence";
+import { SAVED_STATE_KEY, type SavedStateStorage } from "../store/persistence";
+import { pluginsEnabled } from "./platform";
+import { secureTokenStore } from "./secureTokenStore";
+import { SQLITE_DRIVER_NAME, createSqliteDriver } from "./sqliteStorageDriver";
 
 export const STORAGE_SETTINGS = {
   name: "The Corvane Trail",

@@ -4,13 +4,14 @@
 import localforage from "localforage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createApiClient } from "../server/apiClient";
-import { watchAppBackground } from "../shell/appLifecycle";
-import { makeStore } from "./makeStore";
-import { READ_RETRY_DELAYS_MS, SAVED_STATE_KEY } from "./persistence";
-import { configureStorage, readAhead } from "./storage";
+import { makeStore } from "../store/makeStore";
+import { SAVED_STATE_KEY } from "../store/persistence";
+import { READ_RETRY_DELAYS_MS } from "../store/readRetries";
+import { isStoreReady, whenStoreReady } from "../store/storeReady";
+import { setUserData, updatePedometerData } from "../store/userActions";
 import { createMemoryStorage } from "../../test-support/storageInMemory";
-import { isStoreReady, whenStoreReady } from "./storeReady";
-import { setUserData, updatePedometerData } from "./userActions";
+import { watchAppBackground } from "./appLifecycle";
+import { configureStorage, readAhead } from "./storage";
 
 const api = createApiClient("http://127.0.0.1:9/api", { showMessage: () => {} });
 const SAVED_ENTRY = "The Corvane Trail/Store/persist:root";

@@ -1,0 +1,245 @@
+// Where data enters the store: a served record on its way into a reducer, or a saved slice on its way
+// back at start-up. Both are read here into the forms the app computes with (ids as numbers, id lists
+// as lists of numbers, the offline queue as a list of texts); every other field is kept as it came.
+// A field that cannot be read is left out and named, and the caller decides what stands in for it: a
+// reducer keeps the value it holds, the restore the starting value.
+import { asId, asIdList, asNumber, isRecord, layFields, type FieldMap } from "./fields";
+import type { RecordMap } from "./recordMaps";
+import type { Id, Partner, PlayerReward, Reward, Sculpture, SculptureGroup, Trail, TrailEvent, User } from "./records";
+
+const UNREADABLE = Symbol("unreadable");
+type Reader<T> = (value: unknown) => T | typeof UNREADABLE;
+
+/** What was read: the usable fields (or entries), and the names of those left out. */
+export interface Reading<T> {
+  value: T;
+  unreadable: string[];
+  /** Lists and maps kept without some of their elements (a list element that is not an id, say). */
+  trimmed: string[];
+}
+
+const copyOf = (record: FieldMap): FieldMap => {
+  const copy: FieldMap = {};
+  layFields(copy, record);
+  return copy;
+};
+
+// The player's fields.
+
+const idOrNull: Reader<Id | null> = (value) => (value === null ? null : (asId(value) ?? UNREADABLE));
+const idList: Reader<Id[]> = (value) => (Array.isArray(value) ? asIdList(value) : UNREADABLE);
+const codeList: Reader<string[]> = (value) =>
+  Array.isArray(value) ? value.filter((code): code is string => typeof code === "string" && code !== "") : UNREADABLE;
+const token: Reader<string> = (value) => (typeof value === "string" && value !== "" ? value : UNREADABLE);
+const stepCount: Reader<number> = (value) => {
+  const steps = asNumber(value);
+  return steps !== null && steps >= 0 ? steps : UNREADABLE;
+};
+const flag: Reader<boolean> = (value) => (typeof value === "boolean" ? value : UNREADABLE);
+
+/** The player's fields the app computes with, each with the form it must have. */
+const userForms: Record<string, Reader<unknown>> = {
+  id: idOrNull,
+  token,
+  avatar: idOrNull,
+  collections: idList,
+  groupCollections: idList,
+  latestUnlocks: idList,
+  votes: idList,
+  steps: stepCount,
+  offlineCodes: codeList,
+  acceptedUploadTerms: flag,
+};
+
+/** The served list of one-field records `{ [rewardId]: entry }` as a map; a later duplicate wins. */
+const servedPlayerRewards: Reader<Record<string, PlayerReward>> = (value) => {
+  if (!Array.isArray(value)) return UNREADABLE;
+  const map: Record<string, PlayerReward> = {};
+  for (const element of value) {
+    if (!isRecord(element)) continue;
+    const [first] = Object.entries(element);
+    if (first === undefined) continue;
+    const id = asId(first[0]);
+    if (id !== null && isRecord(first[1])) map[String(id)] = first[1] as PlayerReward;
+  }
+  return map;
+};
+
+/** The saved map from reward id to entry, or the empty starting list. */
+const savedPlayerRewards: Reader<User["rewards"]> = (value) => {
+  if (Array.isArray(value)) return value.length === 0 ? [] : servedPlayerRewards(value);
+  if (!isRecord(value)) return UNREADABLE;
+  const map: Record<string, PlayerReward> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    const id = asId(key);
+    if (id !== null && isRecord(entry)) map[String(id)] = entry as PlayerReward;
+  }
+  return map;
+};
+
+const sizeOf = (value: unknown): number | undefined =>
+  Array.isArray(value) ? value.length : isRecord(value) ? Object.keys(value).length : undefined;
+
+function readFields(record: FieldMap, forms: Record<string, Reader<unknown>>): Reading<FieldMap> {
+  const value = copyOf(record);
+  const unreadable: string[] = [];
+  const trimmed: string[] = [];
+  for (const [field, read] of Object.entries(forms)) {
+    if (!Object.hasOwn(record, field)) continue;
+    const raw = record[field];
+    const form = read(raw);
+    if (form === UNREADABLE) {
+      delete value[field];
+      unreadable.push(field);
+      continue;
+    }
+    value[field] = form;
+    if (Array.isArray(raw) === Array.isArray(form) && sizeOf(raw) !== sizeOf(form)) trimmed.push(field);
+  }
+  return { value, unreadable, trimmed };
+}
+
+/** A served player record (`/login`, `/register`, `/player/update`), its rewards turned into a map. */
+export function readServedUser(record: FieldMap): Reading<Partial<User>> {
+  const reading = readFields(record, { ...userForms, rewards: servedPlayerRewards });
+  // A served record always names its player; a null there must not sign the player out.
+  if (reading.value.id === null) {
+    delete reading.value.id;
+    reading.unreadable.push("id");
+  }
+  return reading as Reading<Partial<User>>;
+}
+
+/** A saved player slice: the fields as the store keeps them, rewards as a map (or the empty starting list). */
+export function readSavedUser(record: FieldMap): Reading<Partial<User>> {
+  return readFields(record, { ...userForms, rewards: savedPlayerRewards }) as Reading<Partial<User>>;
+}
+
+// Content records.
+
+const sculptureStatusLabels: Record<number, string> = {
+  2: "live",
+  3: "Coming soon",
+  4: "Away for repair",
+  5: "Away",
+  6: "New",
+  7: "Activities here today",
+};
+
+const eventStatusLabels: Record<number, string> = {
+  2: "live",
+  3: "Cancelled",
+  4: "Postponed",
+  5: "On hold",
+};
+
+function labelOf(labels: Record<number, string>, status: unknown): string {
+  const code = asNumber(status);
+  return (code !== null && labels[code]) || "";
+}
+
+function galleryImageOf(photo: unknown): string | null {
+  if (typeof photo === "string") return photo;
+  return isRecord(photo) && typeof photo.image === "string" ? photo.image : null;
+}
+
+/** The gallery arrives as a list or a map of photo records; the store keeps a list of their pictures. */
+function flattenGalleryImages(served: unknown): string[] {
+  const photos = Array.isArray(served) ? served : isRecord(served) ? Object.values(served) : [];
+  return photos.map(galleryImageOf).filter((image): image is string => image !== null);
+}
+
+/** Reads a content record, or null when it has no usable id. */
+type RecordReader<T> = (record: FieldMap) => T | null;
+
+function withId(record: FieldMap): (FieldMap & { id: Id }) | null {
+  const id = asId(record.id);
+  return id === null ? null : { ...copyOf(record), id };
+}
+
+export const readSculpture: RecordReader<Sculpture> = (record) => {
+  const read = withId(record);
+  if (!read) return null;
+  return {
+    ...read,
+    liveGalleryImages: flattenGalleryImages(record.liveGalleryImages),
+    sculptureStatus: labelOf(sculptureStatusLabels, record.status),
+  };
+};
+export const readGroup: RecordReader<SculptureGroup> = withId;
+export const readReward: RecordReader<Reward> = withId;
+export const readPartner: RecordReader<Partner> = withId;
+export const readEvent: RecordReader<TrailEvent> = (record) => {
+  const read = withId(record);
+  return read && { ...read, eventStatus: labelOf(eventStatusLabels, record.status) };
+};
+
+/**
+ * The records of a served list that have a usable id, each with its list position. The others are
+ * dropped with a warning; in the position-keyed slices their position keeps the record it held.
+ */
+export function usableRecords<T>(action: string, served: unknown[], read: RecordReader<T>): [number, T][] {
+  const usable: [number, T][] = [];
+  const dropped: number[] = [];
+  served.forEach((element, position) => {
+    const record = isRecord(element) ? read(element) : null;
+    if (record === null) dropped.push(position);
+    else usable.push([position, record]);
+  });
+  if (dropped.length > 0) {
+    console.warn(`${action}: ${dropped.length} record(s) without a usable id dropped, at list position(s) ${dropped.join(", ")}`);
+  }
+  return usable;
+}
+
+/** Trail fields, served or saved: `stats` must be a record, or the one held stays. */
+export function readTrailFields(record: FieldMap): Reading<Partial<Trail>> {
+  const value = copyOf(record);
+  const unreadable: string[] = [];
+  if (Object.hasOwn(record, "stats") && !isRecord(record.stats)) {
+    delete value.stats;
+    unreadable.push("stats");
+  }
+  return { value: value as Partial<Trail>, unreadable, trimmed: [] };
+}
+
+// Saved slices.
+
+/** A saved content map read entry by entry; `keyOf` gives the key a usable record is kept under. */
+function readRecordMap<T extends { id: Id }>(saved: FieldMap, read: RecordReader<T>, keyOf: (key: Id, record: T) => Id) {
+  const value: RecordMap<T> = {};
+  const unreadable: string[] = [];
+  for (const [key, entry] of Object.entries(saved)) {
+    const position = asId(key);
+    const record = isRecord(entry) ? read(entry) : null;
+    if (position === null || position < 0 || record === null) unreadable.push(key);
+    else value[String(keyOf(position, record))] = record;
+  }
+  return { value, unreadable, trimmed: [] };
+}
+
+const byPosition = (position: Id) => position;
+const byId = (_: Id, record: { id: Id }) => record.id;
+
+const savedSliceReaders = {
+  user: readSavedUser,
+  sculpture: (saved: FieldMap) => readRecordMap(saved, readSculpture, byPosition),
+  group: (saved: FieldMap) => readRecordMap(saved, readGroup, byPosition),
+  reward: (saved: FieldMap) => readRecordMap(saved, readReward, byId),
+  partner: (saved: FieldMap) => readRecordMap(saved, readPartner, byId),
+  event: (saved: FieldMap) => readRecordMap(saved, readEvent, byId),
+  trail: readTrailFields,
+} satisfies Record<string, (saved: FieldMap) => Reading<unknown>>;
+
+export type SavedSliceName = keyof typeof savedSliceReaders;
+
+/** One saved slice as parsed from its JSON text; null when it is not a record at all. */
+export function readSavedSlice(name: SavedSliceName, saved: unknown): Reading<FieldMap> | null {
+  return isRecord(saved) ? (savedSliceReaders[name](saved) as Reading<FieldMap>) : null;
+}
+
+/** Says what a reducer left out of a served record; the value it held stands in. */
+export function warnServedReading(action: string, { unreadable, trimmed }: Reading<unknown>): void {
+  if (unreadable.length > 0) console.warn(`${action}: ${unreadable.join(", ")} could not be read; the held value stays`);
+  if (trimmed.length > 0) console.warn(`${action}: elements of ${trimmed.join(", ")} that could not be read were left out`);
+}
