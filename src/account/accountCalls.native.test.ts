@@ -2,11 +2,11 @@
 // On a phone, log-in and registration also carry the device's platform and id, read from the real
 // device plug-in wrapper answered by the scripted native side.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { installNativeSide } from "../../test-support/testNativeSide";
+import { installFakeBridge } from "../../test-support/fakeBridge";
 import { startTestTrailServer, type TestTrailServer } from "../../test-support/testTrailServer";
 import { servedUser } from "../../test-support/testState";
 
-const native = installNativeSide({ Device: ["getInfo", "getId"] });
+const native = installFakeBridge();
 
 let server: TestTrailServer;
 let calls: import("./accountCalls").AccountCalls;
@@ -27,8 +27,8 @@ const lastBody = () => JSON.parse(server.requests[server.requests.length - 1].bo
 
 describe("device details", () => {
   it("go with a log-in even when no field was touched, and with a registration", async () => {
-    native.answer("Device", "getInfo", () => ({ platform: "ios", operatingSystem: "ios" }));
-    native.answer("Device", "getId", () => ({ identifier: "phone-7" }));
+    native.answers["Device.getInfo"] = () => ({ platform: "ios", operatingSystem: "ios" });
+    native.answers["Device.getId"] = () => ({ identifier: "phone-7" });
     await calls.logIn({});
     expect(lastBody()).toEqual({ devicePlatform: "ios", deviceId: "phone-7" });
     await calls.register(initialValues());
@@ -37,9 +37,9 @@ describe("device details", () => {
 
   it("are left out when the phone cannot tell, so that signing in still works", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    native.answer("Device", "getId", () => {
+    native.answers["Device.getId"] = () => {
       throw new Error("no id");
-    });
+    };
     await expect(calls.logIn({ username: "ada@example.com" })).resolves.toMatchObject({ outcome: "success" });
     expect(lastBody()).toEqual({ username: "ada@example.com" });
   });

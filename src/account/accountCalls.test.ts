@@ -64,7 +64,7 @@ describe("outcomes", () => {
   it.each([
     ["a list", [user]],
     ["a record without an id", { ...user, id: undefined }],
-    ["a record with a text id", { ...user, id: "77" }],
+    ["a record whose id is null", { ...user, id: null }],
     ["a record without collections", { ...user, collections: undefined }],
     ["a record whose rewards are a map", { ...user, rewards: {} }],
     ["null", null],

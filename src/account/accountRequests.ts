@@ -2,7 +2,7 @@
 // the answer, the server's refusal, or that no usable answer came (no connection, a body that is not
 // JSON, a player record of the wrong shape), so that no waiting state is left running.
 import type { ApiResult } from "../server/apiClient";
-import { isRecord } from "../store/fields";
+import { asId, isRecord } from "../store/fields";
 import type { ServedUser } from "../store/records";
 
 export type AccountOutcome<T> =
@@ -23,8 +23,7 @@ export function noAnswerMessage(outcome: "unreachable" | "unreadable"): string {
 export function isServedUser(data: unknown): data is ServedUser {
   return (
     isRecord(data) &&
-    typeof data.id === "number" &&
-    Number.isSafeInteger(data.id) &&
+    asId(data.id) !== null &&
     Array.isArray(data.collections) &&
     Array.isArray(data.rewards)
   );
