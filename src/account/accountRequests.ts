@@ -13,6 +13,8 @@ export type AccountOutcome<T> =
 
 export const UNREACHABLE_MESSAGE = "The server could not be reached. Please check your connection and try again.";
 export const UNREADABLE_MESSAGE = "The server's answer could not be read. Please try again.";
+/** Stands in for a refusal that came without a message of its own. */
+export const REFUSED_MESSAGE = "Something went wrong. Please try again.";
 
 /** What the player is told when a call got no usable answer. */
 export function noAnswerMessage(outcome: "unreachable" | "unreadable"): string {

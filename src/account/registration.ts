@@ -8,8 +8,8 @@ export type RegistrationValues = Omit<RegistrationBody, "devicePlatform" | "devi
 export type Age = RegistrationValues["age"];
 export type RegistrationStep = "form" | "newsletter" | "avatar";
 
-export const UNDER_16: Age = "Under 16";
-export const OVER_16: Age = "Over 16";
+export const UNDER_16 = "Under 16" satisfies Age;
+export const OVER_16 = "Over 16" satisfies Age;
 export const MIN_PASSWORD_LENGTH = 6;
 
 export function initialRegistrationValues(): RegistrationValues {
