@@ -163,11 +163,14 @@ describe("the side panel's edge swipe", () => {
     await closePanel(page);
   });
 
-  it("leaves the menu button opening the panel while the swipe is stopped", async () => {
+  it("leaves the menu button opening the panel while the swipe is stopped, and a tap beside it closing it", async () => {
     await dispatch(page, { type: "SET_SIDE_PANEL_VISIBILITY", payload: false });
     await page.getByRole("button", { name: "Menu" }).click();
     await expect.poll(() => panelOpened(page)).toBe(true);
-    await closePanel(page);
+    // The page behind is inert while the panel is open; the backdrop over it must still take the tap.
+    await page.touchscreen.tap(370, 420);
+    await expect.poll(() => panelOpened(page)).toBe(false);
+    await panelClosed(page);
   });
 });
 
