@@ -3,11 +3,13 @@
 // For the app: time from navigation to the main view being shown, less the loading animation's own
 // length and the fixed 1000 ms wait, on a restart with a restored trail of 40 and of 1000 sculptures.
 // For a bare page of the same framework and React: time from navigation to its only page being
-// shown, also on its second start. Prints
-// both, their ratio, and the gzip size of the JavaScript loaded before the main view.
+// shown, also on its second start. Prints the minimum, median and maximum of each, the ratios of the
+// medians, and the gzip size of the JavaScript and CSS each loads before its page is shown.
 //
-// Run with `npm run bench` (it builds the app first).
+// Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
+// set), so that it never races another build of the tree.
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, preview, type PreviewServer } from "vite";
@@ -18,16 +20,30 @@ import { syntheticSavedState } from "./syntheticTrail";
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const MAIN_VIEW_DELAY_MS = 1000;
-const TARGET = { sculptures: 1000, ratio: 1.3 };
-const appDist = fileURLToPath(new URL("../dist/", import.meta.url));
+const TARGET = { sculptures: 1000, ratio: 1.2, extraScriptKiB: 60 };
+const SIZES = [40, 1000] as const;
+process.env.APP_OUT_DIR ??= "dist-bench";
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
 const bareConfig = fileURLToPath(new URL("./bare/vite.config.ts", import.meta.url));
 const seedPath = "__bench_seed";
 
-function median(values: number[]): number {
+interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+function spread(values: number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
 }
+
+const ms = ({ min, median, max }: Spread) => `median ${median.toFixed(0)} ms (min ${min.toFixed(0)}, max ${max.toFixed(0)})`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const signedKib = (bytes: number) => `${bytes >= 0 ? "+" : "-"}${kib(Math.abs(bytes))}`;
 
 function urlOf(server: PreviewServer): string {
   const url = server.resolvedUrls?.local[0];
@@ -43,6 +59,7 @@ async function throttledPage(browser: Browser, origin: string): Promise<Page> {
     return route.fulfill({ contentType: "application/json", body: list ? "[]" : "{}" });
   });
   await context.route(`${origin}${seedPath}`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
+  await context.addInitScript({ content: reportShown });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -69,82 +86,113 @@ async function seed(page: Page, origin: string, saved: Record<string, string>): 
   }, saved);
 }
 
-async function marks(page: Page): Promise<Record<string, number>> {
-  await page.waitForFunction(() => performance.getEntriesByName("main-view-shown").length > 0, undefined, { timeout: 120_000 });
+// Reports the page's "shown" mark on the console. Waiting this way keeps the test driver's own
+// scripts out of the page until the figure is taken: polling from inside the page costs main-thread
+// time, and more so for a page whose load event comes early.
+const reportShown = `new PerformanceObserver((list) => {
+  if (list.getEntriesByName("main-view-shown").length) console.debug("main-view-shown");
+}).observe({ type: "mark" });`;
+
+/** Navigates and waits for the page's "shown" mark, then reads every mark. */
+async function openAndTime(page: Page, url: string): Promise<Record<string, number>> {
+  const shown = page.waitForEvent("console", { predicate: (message) => message.text() === "main-view-shown", timeout: 120_000 });
+  await page.goto(url, { waitUntil: "commit" });
+  await shown;
   return page.evaluate(() => Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime])));
 }
 
-interface AppRun {
-  figure: number;
-  scripts: string[];
+/** Paths of the scripts and style sheets that had arrived when `shown` was marked. */
+function loadedBefore(page: Page, shown: number): Promise<string[]> {
+  return page.evaluate((shown) => {
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\.(js|css)$/.test(entry.name) && (entry as PerformanceResourceTiming).responseEnd <= shown)
+      .map((entry) => new URL(entry.name).pathname);
+  }, shown);
 }
 
-async function measureApp(browser: Browser, appUrl: string, sculptures: number): Promise<AppRun> {
+interface Run {
+  figure: number;
+  files: string[];
+}
+
+async function measureApp(browser: Browser, appUrl: string, sculptures: number): Promise<Run> {
   const origin = new URL(appUrl).origin + "/";
   const page = await throttledPage(browser, origin);
   // A restart: the app has run once on this phone, then finds the trail in its saved state.
-  await page.goto(appUrl);
-  await marks(page);
+  await openAndTime(page, appUrl);
   await seed(page, origin, syntheticSavedState(sculptures));
-  await page.goto(appUrl);
-  const timeline = await marks(page);
+  const timeline = await openAndTime(page, appUrl);
   const animation = timeline["loading-animation-complete"] - timeline["loading-animation-start"];
-  const scripts = await page.evaluate((shown) => {
-    return performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.endsWith(".js") && (entry as PerformanceResourceTiming).responseEnd <= shown)
-      .map((entry) => new URL(entry.name).pathname);
-  }, timeline["main-view-shown"]);
+  const files = await loadedBefore(page, timeline["main-view-shown"]);
   await page.context().close();
-  return { figure: timeline["main-view-shown"] - animation - MAIN_VIEW_DELAY_MS, scripts };
+  return { figure: timeline["main-view-shown"] - animation - MAIN_VIEW_DELAY_MS, files };
 }
 
-async function measureBare(browser: Browser, bareUrl: string): Promise<number> {
+async function measureBare(browser: Browser, bareUrl: string): Promise<Run> {
   const page = await throttledPage(browser, new URL(bareUrl).origin + "/");
   // Measured on its second start too, like the app.
-  await page.goto(bareUrl);
-  await marks(page);
+  await openAndTime(page, bareUrl);
   await page.goto(`${new URL(bareUrl).origin}/${seedPath}`);
-  await page.goto(bareUrl);
-  const timeline = await marks(page);
+  const timeline = await openAndTime(page, bareUrl);
+  const files = await loadedBefore(page, timeline["main-view-shown"]);
   await page.context().close();
-  return timeline["main-view-shown"];
+  return { figure: timeline["main-view-shown"], files };
 }
 
-function gzipSizeOf(paths: string[]): number {
+interface Sizes {
+  js: number;
+  css: number;
+}
+
+function gzipSizes(folder: string, paths: string[]): Sizes {
   const unique = [...new Set(paths.map((path) => path.replace(/^\//, "")))];
-  return unique.reduce((sum, path) => sum + gzipSync(readFileSync(`${appDist}${path}`)).length, 0);
+  const sizes = { js: 0, css: 0 };
+  for (const path of unique) sizes[path.endsWith(".css") ? "css" : "js"] += gzipSync(readFileSync(resolve(folder, path))).length;
+  return sizes;
 }
 
 async function main() {
+  await build({ root: projectRoot, logLevel: "warn" });
   await build({ configFile: bareConfig });
-  const app = await preview({ logLevel: "silent", preview: { port: 4180, strictPort: false, open: false } });
+  const bareDist = (await import("./bare/vite.config")).default.build?.outDir;
+  if (!bareDist) throw new Error("the bare page's build has no output folder");
+  const app = await preview({ root: projectRoot, logLevel: "silent", preview: { port: 4180, strictPort: false, open: false } });
   const bare = await preview({ configFile: bareConfig, logLevel: "silent", preview: { port: 4190, strictPort: false, open: false } });
   const browser = await launchChromium();
   try {
     const bareTimes: number[] = [];
-    const appTimes: Record<number, number[]> = { 40: [], 1000: [] };
-    let startScripts: string[] = [];
+    const appTimes: Record<number, number[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
+    let bareFiles: string[] = [];
+    let appFiles: string[] = [];
     // Interleaved so that drift in the machine's load touches every figure alike.
     for (let run = 0; run < RUNS; run++) {
-      bareTimes.push(await measureBare(browser, urlOf(bare)));
-      for (const size of [40, 1000]) {
+      const bareRun = await measureBare(browser, urlOf(bare));
+      bareTimes.push(bareRun.figure);
+      bareFiles = bareRun.files;
+      for (const size of SIZES) {
         const result = await measureApp(browser, urlOf(app), size);
         appTimes[size].push(result.figure);
-        startScripts = result.scripts;
+        if (size === TARGET.sculptures) appFiles = result.files;
       }
     }
-    const bareMs = median(bareTimes);
-    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
-    console.log(`bare framework + React page: ${bareMs.toFixed(0)} ms to first page`);
-    for (const size of [40, 1000]) {
-      const appMs = median(appTimes[size]);
-      const ratio = appMs / bareMs;
+    const bareSpread = spread(bareTimes);
+    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, ${RUNS} runs each`);
+    console.log(`bare framework + React page: ${ms(bareSpread)} to its first page`);
+    for (const size of SIZES) {
+      const appSpread = spread(appTimes[size]);
+      const ratio = appSpread.median / bareSpread.median;
       const verdict = size === TARGET.sculptures ? ` (target at most ${TARGET.ratio}: ${ratio <= TARGET.ratio ? "met" : "not met"})` : "";
-      console.log(`app, ${size} sculptures restored: ${appMs.toFixed(0)} ms to main view (less animation and ${MAIN_VIEW_DELAY_MS} ms); ratio ${ratio.toFixed(2)}${verdict}`);
+      console.log(`app, ${size} sculptures restored: ${ms(appSpread)} to main view (less animation and ${MAIN_VIEW_DELAY_MS} ms)`);
+      console.log(`  ratio of medians ${ratio.toFixed(2)}${verdict}, ${(appSpread.median - bareSpread.median).toFixed(0)} ms behind the bare page`);
     }
-    console.log(`JavaScript before the main view: ${startScripts.length} files, ${(gzipSizeOf(startScripts) / 1024).toFixed(1)} KiB gzip`);
-    for (const script of startScripts) console.log(`  ${script}`);
+    const bareSizes = gzipSizes(bareDist, bareFiles);
+    const appSizes = gzipSizes(appDist, appFiles);
+    const extraScript = appSizes.js - bareSizes.js;
+    const scriptVerdict = `target at most +${TARGET.extraScriptKiB} KiB: ${extraScript <= TARGET.extraScriptKiB * 1024 ? "met" : "not met"}`;
+    console.log(`gzip before the first page: bare ${kib(bareSizes.js)} JavaScript, ${kib(bareSizes.css)} CSS`);
+    console.log(`gzip before the main view: app ${kib(appSizes.js)} JavaScript (${signedKib(extraScript)}; ${scriptVerdict}), ${kib(appSizes.css)} CSS (${signedKib(appSizes.css - bareSizes.css)})`);
+    for (const file of [...new Set(appFiles)]) console.log(`  ${file}  ${kib(gzipSync(readFileSync(resolve(appDist, file.replace(/^\//, "")))).length)}`);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

@@ -13,6 +13,8 @@ import { setupStatusBar } from "./statusBar";
 import { isOffline, watchNetworkStatus } from "./network";
 import { hideSplashScreen } from "./splashScreen";
 import { installLeaveAppLinks } from "./leaveAppLinks";
+import { keepHiddenPagesInert } from "./inertPages";
+import { installLinkButtonKeys } from "./linkButtons";
 import type { PushAndAnalytics } from "./pushAndAnalytics";
 import { LoadingAnimation } from "./LoadingAnimation";
 import { SidePanel } from "./SidePanel";
@@ -74,6 +76,8 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
     whenFrameworkReady((app) => {
       window.f7 = app;
       installLeaveAppLinks(app);
+      installLinkButtonKeys();
+      keepHiddenPagesInert(app.el);
       if (native) {
         void new DeviceIntegration().init(app);
         void setupStatusBar();

@@ -72,5 +72,5 @@ export function LoadingAnimation({ onComplete }: { onComplete: () => void }) {
     };
   }, []);
 
-  return <div ref={container} className="loading-animation" data-testid="loading-animation" />;
+  return <div ref={container} className="loading-animation" data-testid="loading-animation" role="img" aria-label="Loading" />;
 }

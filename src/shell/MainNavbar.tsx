@@ -13,7 +13,7 @@ export function MainNavbar() {
   return (
     <Navbar className="main-navbar" outline={false}>
       <NavLeft>
-        <Link panelOpen="left" iconOnly aria-label="Menu">
+        <Link panelOpen="left" iconOnly role="button" aria-label="Menu">
           <Icon icon={faBars} />
         </Link>
         {avatarImage && <img className="navbar-avatar" src={avatarImage} alt="" />}

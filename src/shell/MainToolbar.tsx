@@ -32,18 +32,22 @@ export function MainToolbar() {
   if (!showToolBar) return null;
   return (
     <Toolbar tabbar icons bottom className="main-toolbar">
-      {tabs.map((tab) => (
-        <Link
-          key={tab.text}
-          href={tab.href}
-          tabLinkActive={tab.text === activeToolbarLink}
-          className={tab.text === activeToolbarLink ? "tab-link tab-link-active" : "tab-link"}
-          onClick={() => dispatch(setActiveToolbarLink(tab.text))}
-        >
-          <i className="icon toolbar-icon">{tab.icon}</i>
-          <span className="tabbar-label">{tab.text}</span>
-        </Link>
-      ))}
+      {tabs.map((tab) => {
+        const active = tab.text === activeToolbarLink;
+        return (
+          <Link
+            key={tab.text}
+            href={tab.href}
+            tabLinkActive={active}
+            className={active ? "tab-link tab-link-active" : "tab-link"}
+            aria-current={active ? "page" : undefined}
+            onClick={() => dispatch(setActiveToolbarLink(tab.text))}
+          >
+            <i className="icon toolbar-icon">{tab.icon}</i>
+            <span className="tabbar-label">{tab.text}</span>
+          </Link>
+        );
+      })}
     </Toolbar>
   );
 }

@@ -1,16 +1,20 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from "react";
 import { List, ListItem, Panel, Toggle, f7 } from "framework7-react";
+import type { Panel as F7Panel } from "framework7/types";
 import { Icon } from "./Icon";
 import { faAddressCard, faCalendarDays, faGear, faPowerOff, faShoePrints } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi, selectUser } from "../store/selectors";
 import { asText } from "../store/fields";
 import { OrganiserIconGraphic } from "./OrganiserIconGraphic";
+import { holdFocus } from "./modalFocus";
 
 type Entry =
   | { type: "link" | "vdlIcon" | "logout"; text: string; icon: ReactNode; href: string }
   | { type: "divider" }
   | { type: "step-toggle"; text: string; footnote: string; icon: ReactNode };
+
+type ListEntry = Exclude<Entry, { type: "divider" }>;
 
 const entries: Entry[] = [
   { type: "link", text: "Events", icon: <Icon icon={faCalendarDays} />, href: "/events" },
@@ -27,6 +31,18 @@ const entries: Entry[] = [
   { type: "link", text: "Settings", icon: <Icon icon={faGear} />, href: "/settings" },
   { type: "logout", text: "Logout", icon: <Icon icon={faPowerOff} />, href: "/login/1" },
 ];
+
+/** The entries between dividers: each run is drawn as one list, the dividers as rules between them. */
+function groupsOf(all: Entry[]): ListEntry[][] {
+  const groups: ListEntry[][] = [[]];
+  for (const entry of all) {
+    if (entry.type === "divider") groups.push([]);
+    else groups[groups.length - 1].push(entry);
+  }
+  return groups.filter((group) => group.length > 0);
+}
+
+const entryGroups = groupsOf(entries);
 
 export const SIDE_PANEL_SWIPE_AREA = 85;
 
@@ -47,42 +63,73 @@ function PanelHeader() {
   );
 }
 
-function PanelEntry({ entry }: { entry: Entry }) {
-  switch (entry.type) {
-    case "divider":
-      return <li className="side-panel-divider" role="separator" />;
-    case "step-toggle":
-      // Step counting arrives with the step counter; until then the switch cannot be used.
-      return (
-        <ListItem title={entry.text} footer={entry.footnote} className="side-panel-step-toggle" onClick={closePanel}>
-          <i slot="media" className="icon side-panel-icon">
-            {entry.icon}
-          </i>
-          <Toggle slot="after" checked={false} disabled />
-        </ListItem>
-      );
-    default:
-      return (
-        <ListItem link={entry.href} title={entry.text} noChevron panelClose className={`side-panel-${entry.type}`}>
-          <i slot="media" className="icon side-panel-icon">
-            {entry.icon}
-          </i>
-        </ListItem>
-      );
+// A plain function, not a component: the framework's list puts into its <ul> only the list items it
+// recognises among its direct children.
+function entryItem(entry: ListEntry) {
+  if (entry.type === "step-toggle") {
+    // Step counting arrives with the step counter; until then the switch cannot be used.
+    return (
+      <ListItem
+        key={entry.text}
+        title={entry.text}
+        footer={entry.footnote}
+        className="side-panel-step-toggle"
+        onClick={closePanel}
+      >
+        <i slot="media" className="icon side-panel-icon">
+          {entry.icon}
+        </i>
+        <Toggle slot="after" checked={false} disabled />
+      </ListItem>
+    );
   }
+  return (
+    <ListItem
+      key={entry.text}
+      link={entry.href}
+      title={entry.text}
+      noChevron
+      panelClose
+      className={`side-panel-${entry.type}`}
+    >
+      <i slot="media" className="icon side-panel-icon">
+        {entry.icon}
+      </i>
+    </ListItem>
+  );
 }
 
-/** The left panel; opening it by swipe follows `showSidePanel`, the navbar's menu button always opens it. */
+/**
+ * The left panel, a modal region while open. Opening it by swipe follows `showSidePanel`; the
+ * navbar's menu button always opens it.
+ */
 export function SidePanel() {
   const { showSidePanel } = useAppSelector(selectUi);
-  const panelRef = useRef<{ el: HTMLElement | null; f7Panel: () => { enableSwipe(): void; disableSwipe(): void } } | null>(null);
+  const panelRef = useRef<{ el: HTMLElement | null; f7Panel: () => F7Panel.Panel | null }>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const release = useRef<(() => void) | null>(null);
 
-  useEffect(() => {
+  // The framework reads `swipe` once, at creation, and only wires the swipe when it is on then:
+  // its parameter and the panel's own switch both follow the flag from here on.
+  useLayoutEffect(() => {
     const panel = panelRef.current?.f7Panel();
     if (!panel) return;
+    panel.params.swipe = showSidePanel;
     if (showSidePanel) panel.enableSwipe();
     else panel.disableSwipe();
   }, [showSidePanel]);
+
+  function onOpen() {
+    const dialog = dialogRef.current;
+    if (!dialog || release.current) return;
+    const backdrop = panelRef.current?.f7Panel()?.backdropEl;
+    release.current = holdFocus(dialog, { onEscape: closePanel, keepLive: backdrop ? [backdrop] : [] });
+  }
+
+  function onClose() {
+    release.current?.();
+    release.current = null;
+  }
 
   return (
     <Panel
@@ -92,13 +139,27 @@ export function SidePanel() {
       swipeActiveArea={SIDE_PANEL_SWIPE_AREA}
       ref={panelRef as never}
       className="side-panel"
+      onPanelOpen={onOpen}
+      onPanelClose={onClose}
     >
-      <PanelHeader />
-      <List noChevron className="side-panel-entries">
-        {entries.map((entry, index) => (
-          <PanelEntry key={index} entry={entry} />
+      <div
+        ref={dialogRef}
+        className="side-panel-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        tabIndex={-1}
+      >
+        <PanelHeader />
+        {entryGroups.map((group, index) => (
+          <Fragment key={group[0].text}>
+            {index > 0 && <hr className="side-panel-divider" />}
+            <List noChevron className="side-panel-entries">
+              {group.map(entryItem)}
+            </List>
+          </Fragment>
         ))}
-      </List>
+      </div>
     </Panel>
   );
 }

@@ -1,8 +1,8 @@
 /** The picture shown over the whole screen while the saved state is restored. */
 export function Splash() {
   return (
-    <div className="splash" aria-hidden="true">
-      <img className="splash-image" src="static/splash.png" alt="" />
+    <div className="splash">
+      <img className="splash-image" src="static/splash.png" alt="Loading" />
     </div>
   );
 }

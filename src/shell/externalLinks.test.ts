@@ -102,6 +102,39 @@ describe("openExternalLinkDialog", () => {
     expect(document.querySelector(".dialog.modal-in")).toBeNull();
   });
 
+  it("hands an e-mail address to the phone's own opener", async () => {
+    const opened = callsTo("AppLauncher", "openUrl").length;
+    openExternalLinkDialog(LEAVING_APP_PAGE_TEXT, "contact us", "mailto:hello@verdalune.example", "external_contact");
+    dialog().buttons[1].click();
+    await vi.waitFor(() => expect(callsTo("AppLauncher", "openUrl")).toHaveLength(opened + 1));
+    expect(callsTo("AppLauncher", "openUrl").at(-1)?.options).toEqual({ url: "mailto:hello@verdalune.example" });
+  });
+
+  // jsdom lays nothing out: each button reports the width its label needs (as Chromium measures the
+  // framework's dialog buttons: 7.5 px a character and 24 px of padding) and the width it is given
+  // (beside "close", at most the 156 px the dialog has left).
+  function layOutButtons(): void {
+    const needs = (element: Element) => Math.round((element.textContent ?? "").length * 7.5 + 24);
+    vi.spyOn(Element.prototype, "scrollWidth", "get").mockImplementation(function (this: Element) {
+      return needs(this);
+    });
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(function (this: Element) {
+      return Math.min(needs(this), 156);
+    });
+  }
+
+  it.each([
+    ["visit website", false],
+    ["Brindle Books website", true],
+    ["The Long Walk Home to Corvane Under a Sky Full of Paper Kites", true],
+  ])("with the destination %j stacks its buttons: %s", (label, stacked) => {
+    layOutButtons();
+    openExternalLinkDialog(LEAVING_APP_PAGE_TEXT, label, "https://partner.example", "external_Partner");
+    const element = document.querySelector(".dialog.modal-in")!;
+    expect(element.classList.contains("dialog-buttons-vertical")).toBe(stacked);
+    expect(dialog().buttons.map((button) => button.textContent)).toEqual(["close", label]);
+  });
+
   it("shows a label from the server as text", () => {
     openExternalLinkDialog(LEAVING_APP_PAGE_TEXT, '<img src=x onerror="window.pwned=1">Gallery', "https://partner.example", "external_Gallery");
     const label = dialog().buttons[1];

@@ -1,6 +1,9 @@
-// Outside addresses open only in the phone's system browser, after the player agrees to leave the app.
+// Outside addresses open only outside the app, after the player agrees to leave it: web addresses in
+// the phone's system browser, e-mail and telephone addresses in the phone's own app for them.
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
-import { whenFrameworkReady } from "./framework";
+import { openDialog } from "./dialogs";
+import { escapeHtml, html } from "./markup";
 import { pluginsEnabled } from "./platform";
 import { logEvent } from "./pushAndAnalytics";
 
@@ -20,57 +23,84 @@ export function externalEventName(destination: string): string {
 }
 
 // The iOS system browser view accepts web addresses only and ends the app on anything else.
-const BROWSER_SCHEMES = new Set(["http:", "https:"]);
+const BROWSER_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
+// Handed to the phone, which opens its mail or telephone app.
+const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(["mailto:", "tel:"]);
+
+function schemeOf(address: string): string {
+  try {
+    return new URL(address).protocol;
+  } catch {
+    return "";
+  }
+}
 
 export function isSystemBrowserAddress(address: string): boolean {
+  return BROWSER_SCHEMES.has(schemeOf(address));
+}
+
+/** A whole address the app can open outside itself: a web, e-mail or telephone address. */
+export function isOutsideAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return BROWSER_SCHEMES.has(scheme) || SYSTEM_SCHEMES.has(scheme);
+}
+
+/** Opens a web address in the system browser; false when nothing opened (also off the phone). */
+export async function openInSystemBrowser(address: string): Promise<boolean> {
+  if (!pluginsEnabled()) return false;
+  if (!isSystemBrowserAddress(address)) {
+    console.warn("Not a web address, not opened", address);
+    return false;
+  }
   try {
-    return BROWSER_SCHEMES.has(new URL(address).protocol);
-  } catch {
+    await Browser.open({ url: address });
+    return true;
+  } catch (error) {
+    console.error("Could not open the system browser", error);
     return false;
   }
 }
 
-/** Opens `address` outside the app; off the phone, or for an address no browser can show, nothing opens. */
-export async function openInSystemBrowser(address: string): Promise<void> {
-  if (!pluginsEnabled()) return;
-  if (!isSystemBrowserAddress(address)) {
-    console.warn("Not a web address, not opened", address);
-    return;
+/** Hands an e-mail or telephone address to the phone (to the browser off the phone). */
+async function openWithSystem(address: string): Promise<boolean> {
+  if (!pluginsEnabled()) {
+    window.location.assign(address);
+    return true;
   }
   try {
-    await Browser.open({ url: address });
+    const { completed } = await AppLauncher.openUrl({ url: address });
+    if (!completed) console.warn("No app on the phone opened the address", address);
+    return completed;
   } catch (error) {
-    console.error("Could not open the system browser", error);
+    console.error("Could not hand the address to the phone", error);
+    return false;
   }
+}
+
+/** Opens `address` outside the app; true when it was handed over, false when nothing opened. */
+export function openOutsideApp(address: string): Promise<boolean> {
+  const scheme = schemeOf(address);
+  if (BROWSER_SCHEMES.has(scheme)) return openInSystemBrowser(address);
+  if (SYSTEM_SCHEMES.has(scheme)) return openWithSystem(address);
+  console.warn("Not an outside address, not opened", address);
+  return Promise.resolve(false);
 }
 
 /**
  * The "You are leaving the app" dialog: "close", then a button named after the destination that logs
- * `eventName` and opens `address` in the system browser.
+ * `eventName` and opens `address` outside the app. `text` and `label` are shown as text.
  */
 export function openExternalLinkDialog(text: string, label: string, address: string, eventName: string): void {
-  whenFrameworkReady((app) => {
-    app.dialog
-      .create({
-        title: LEAVING_APP_TITLE,
-        // The framework writes dialog texts as HTML; labels may carry names from the server.
-        text: escapeHtml(text),
-        closeByBackdropClick: true,
-        destroyOnClose: true,
-        buttons: [{ text: "close" }, { text: escapeHtml(label), onClick: () => leaveFor(address, eventName) }],
-      })
-      .open();
+  openDialog({
+    title: escapeHtml(LEAVING_APP_TITLE),
+    text: escapeHtml(text),
+    closeByBackdropClick: true,
+    buttons: [{ text: html`close` }, { text: escapeHtml(label), onClick: () => leaveFor(address, eventName) }],
   });
 }
 
 function leaveFor(address: string, eventName: string): void {
   if (!pluginsEnabled()) return;
   logEvent(eventName);
-  void openInSystemBrowser(address);
-}
-
-const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+  void openOutsideApp(address);
 }

@@ -1,7 +1,8 @@
 // Links in the server's texts leave the app only after a question. Kept apart from the sanitiser so
 // that start-up, which installs the tap handler, does not load the sanitiser with it.
+import type { Dialog } from "framework7/types";
 import type { Framework } from "./framework";
-import { openInSystemBrowser } from "./externalLinks";
+import { openOutsideApp } from "./externalLinks";
 
 export const LEAVE_APP_QUESTION = "Are you sure you want to leave the app?";
 
@@ -10,8 +11,32 @@ export const LEAVE_APP_ADDRESS_ATTRIBUTE = "data-leave-app-href";
 // Marks links inside a dialog's text: a tap also closes that dialog.
 export const LEAVE_APP_IN_DIALOG_ATTRIBUTE = "data-leave-app-in-dialog";
 
+interface DialogElement extends HTMLElement {
+  f7Modal?: Dialog.Dialog & { destroyed?: boolean };
+}
+
 /**
- * Answers taps on rewritten links anywhere in the document: a confirmation, then the system browser.
+ * Closes the dialog that shows a text and returns what opens it again as it was. The framework may
+ * destroy a closed dialog, just after it has closed: it is then made again on the same element, with
+ * the same settings, once that has happened.
+ */
+function setAside(app: Framework, element: DialogElement): () => void {
+  const shown = element.f7Modal;
+  if (!shown) return () => {};
+  const { params } = shown;
+  let closed = false;
+  shown.once("closed", () => (closed = true));
+  shown.close();
+  const reopen = () => (shown.destroyed ? app.dialog.create({ ...params, el: element }) : shown).open();
+  return () => {
+    if (closed) setTimeout(reopen, 0);
+    else shown.once("closed", () => setTimeout(reopen, 0));
+  };
+}
+
+/**
+ * Answers taps on rewritten links anywhere in the document: a confirmation, then the address opens
+ * outside the app. A dialog whose text held the link comes back unless the player did leave.
  * Installed once, when the framework is ready; returns the function that removes it.
  */
 export function installLeaveAppLinks(app: Framework, root: Document = document): () => void {
@@ -21,10 +46,18 @@ export function installLeaveAppLinks(app: Framework, root: Document = document):
     if (!link) return;
     event.preventDefault();
     const address = link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE) ?? "";
-    const textDialog = link.hasAttribute(LEAVE_APP_IN_DIALOG_ATTRIBUTE) ? link.closest(".dialog") : null;
-    if (textDialog) app.dialog.close(textDialog as HTMLElement);
-    app.dialog.confirm(LEAVE_APP_QUESTION, () => {
-      void openInSystemBrowser(address);
+    const textDialog = link.hasAttribute(LEAVE_APP_IN_DIALOG_ATTRIBUTE) ? link.closest<HTMLElement>(".dialog") : null;
+    const bringBack = textDialog ? setAside(app, textDialog) : () => {};
+    let leaving = false;
+    const question = app.dialog.confirm(LEAVE_APP_QUESTION, () => {
+      leaving = true;
+      void openOutsideApp(address).then((opened) => {
+        if (!opened) bringBack();
+      });
+    });
+    // Cancel, Escape and the back button all close the question without leaving.
+    question.once("close", () => {
+      if (!leaving) bringBack();
     });
   };
   root.addEventListener("click", onClick);

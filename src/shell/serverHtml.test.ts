@@ -35,6 +35,21 @@ describe("sanitizeServerHtml", () => {
     expect(sanitizeServerHtml(html)).toBe(expected);
   });
 
+  it.each([
+    ["an e-mail address", '<a href="mailto:hello@verdalune.example">mail</a>'],
+    ["a telephone number", '<a href="tel:+441234567890">call</a>'],
+    ["an address within the text", '<a href="#opening-times">times</a>'],
+  ])("keeps a link to %s", (_case, html) => {
+    expect(sanitizeServerHtml(html)).toBe(html);
+  });
+
+  it.each(["sms:+441234567890", "ftp://files.example/a", "xmpp:a@b.example", "callto:alice", "intent://scan/#Intent;end", "file:///etc/passwd"])(
+    "drops an address the app cannot open: %s",
+    (address) => {
+      expect(sanitizeServerHtml(`<a href="${address}">x</a>`)).toBe("<a>x</a>");
+    },
+  );
+
   it("keeps ordinary formatting and web links", () => {
     const html = '<h2>Title</h2><p>Some <strong>bold</strong> text and <a href="https://ok.example/page">a link</a>.</p>';
     expect(sanitizeServerHtml(html)).toBe(html);
@@ -89,6 +104,24 @@ describe("rewriteLinks", () => {
     ["a data address", '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>'],
     ["a script address the server marked itself", `<a ${LEAVE_APP_ADDRESS_ATTRIBUTE}="javascript:alert(1)">x</a>`],
   ])("keeps no address for %s", (_case, html) => {
+    const link = shown(rewriteLinks(html, false)).querySelector("a")!;
+    expect(link.hasAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe(false);
+    expect(link.hasAttribute("href")).toBe(false);
+  });
+
+  it.each([
+    ["an e-mail address", "mailto:hello@verdalune.example?subject=Trail"],
+    ["a telephone number", "tel:+441234567890"],
+  ])("keeps a rewritten link to %s", (_case, address) => {
+    const link = shown(rewriteLinks(`<a href="${address}">x</a>`, false)).querySelector("a")!;
+    expect(link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe(address);
+  });
+
+  it.each([
+    ["of another scheme", '<a href="sms:+441234567890">x</a>'],
+    ["without a scheme, which cannot leave the app", '<a href="/sculptures/3">x</a>'],
+    ["of another scheme that the server marked itself", `<a ${LEAVE_APP_ADDRESS_ATTRIBUTE}="ftp://files.example/a">x</a>`],
+  ])("keeps no rewritten address %s", (_case, html) => {
     const link = shown(rewriteLinks(html, false)).querySelector("a")!;
     expect(link.hasAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe(false);
     expect(link.hasAttribute("href")).toBe(false);

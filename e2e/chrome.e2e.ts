@@ -1,0 +1,286 @@
+// The chrome around a signed-in player's pages: the side panel's edge swipe, the panel as a modal
+// region a keyboard alone can use, focus rings, hidden pages kept out of reach, and axe-core.
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium, phoneContext } from "./support/browser";
+import { readSavedState, writeSavedState } from "./support/savedState";
+import { seriousViolations } from "./support/axe";
+
+// The store's builder looks for the Redux DevTools extension's compose hook when the store is made;
+// standing in for it hands the journey the store, so that it can ask for the chrome as a page does
+// when it is about to appear.
+const captureStore = `
+window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = () => (...enhancers) => (createStore) => (...args) => {
+  const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)(...args);
+  window.__appStore = store;
+  return store;
+};`;
+
+const LONG_EMAIL = "ada.stone-of-the-corvane-lantern-yard@verdalune-visitors.example.com";
+const PANEL_ENTRIES = ["Events", "About Verdalune", "Event Partners", "Settings", "Logout"];
+
+interface Action {
+  type: string;
+  payload?: unknown;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The app restarted with a signed-in player, on "/home" (which has no page yet: the not-found page). */
+async function openSignedIn(): Promise<Page> {
+  const context = await phoneContext(browser, { apiOrigin: inject("apiOrigin"), initScripts: [captureStore] });
+  const page = await context.newPage();
+  await page.goto(inject("appUrl"));
+  await page.getByText("Trail Map", { exact: true }).waitFor();
+  // Written over the saved state once the fetched trail is in it, so that no later save drops the player.
+  let saved = await readSavedState(page);
+  for (let tries = 0; !saved?.trail; tries += 1) {
+    if (tries === 100) throw new Error("The fetched trail was never saved");
+    await page.waitForTimeout(100);
+    saved = await readSavedState(page);
+  }
+  await writeSavedState(page, {
+    ...saved,
+    user: { ...(saved.user as object | undefined), id: 7, token: "stored-token", name: "Ada Stone", email: LONG_EMAIL },
+  });
+  await page.reload();
+  await page.getByText("Requested content not found.").waitFor();
+  expect(await page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/home");
+  return page;
+}
+
+function dispatch(page: Page, ...actions: Action[]): Promise<void> {
+  return page.evaluate((actions) => {
+    const store = (window as unknown as { __appStore: { dispatch(action: Action): void } }).__appStore;
+    for (const action of actions) store.dispatch(action);
+  }, actions);
+}
+
+/** The chrome a main page asks for: navbar with a title, toolbar, the collect button with its label, the swipe. */
+async function showChrome(page: Page): Promise<void> {
+  await dispatch(
+    page,
+    { type: "SET_UI_VISIBILITY", payload: true },
+    { type: "SET_NAV_TITLE", payload: "The Corvane Trail" },
+    { type: "SET_UNLOCK_COLLAPSE", payload: false },
+  );
+  await page.locator(".main-navbar .title").waitFor();
+}
+
+async function edgeSwipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / 10;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const panel = (page: Page) => page.locator(".side-panel");
+
+function panelOpened(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.f7?.panel.get(".side-panel")?.opened === true);
+}
+
+/** Waits until the panel has finished closing: the framework opens no panel while one is closing. */
+async function panelClosed(page: Page): Promise<void> {
+  await expect.poll(() => panel(page).evaluate((el) => el.matches(".panel-in, .panel-out, .panel-in-swipe"))).toBe(false);
+}
+
+async function closePanel(page: Page): Promise<void> {
+  await page.evaluate(() => window.f7?.panel.close(".side-panel", false));
+  await panelClosed(page);
+}
+
+/** What has the keyboard focus: its accessible text and where it sits. */
+function focused(page: Page): Promise<{ text: string; inPanel: boolean; menuButton: boolean }> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      text: (element?.getAttribute("aria-label") ?? element?.textContent ?? "").trim(),
+      inPanel: element?.closest(".side-panel") != null,
+      menuButton: element?.matches(".main-navbar .panel-open") ?? false,
+    };
+  });
+}
+
+/** Waits for the focused control's ring; some controls let their outline grow in with a transition. */
+async function expectFocusRing(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const style = document.activeElement ? getComputedStyle(document.activeElement) : null;
+        return style ? `${style.outlineStyle} ${parseFloat(style.outlineWidth)}` : "";
+      }),
+    )
+    .toBe("solid 3");
+}
+
+async function tabTo(page: Page, isTarget: (found: Awaited<ReturnType<typeof focused>>) => boolean): Promise<void> {
+  for (let presses = 0; presses < 30; presses += 1) {
+    await page.keyboard.press("Tab");
+    if (isTarget(await focused(page))) return;
+  }
+  throw new Error("Tab never reached the control");
+}
+
+describe("the side panel's edge swipe", () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openSignedIn();
+    await showChrome(page);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  // The panel is created while `showSidePanel` is still false; the flags that follow are what pages send.
+  it.each([
+    { flags: [true], fromX: 12, opens: true, what: "opens it while the swipe is allowed" },
+    { flags: [true], fromX: 120, opens: false, what: "does nothing when it starts beyond the 85 px strip" },
+    { flags: [true, false], fromX: 12, opens: false, what: "does nothing once a page has stopped the swipe" },
+    { flags: [false, true], fromX: 12, opens: true, what: "opens it again once allowed again" },
+  ])("a swipe from the left edge $what", async ({ flags, fromX, opens }) => {
+    await dispatch(page, ...flags.map((flag) => ({ type: "SET_SIDE_PANEL_VISIBILITY", payload: flag })));
+    await edgeSwipe(page, fromX, fromX + 240);
+    if (opens) {
+      await expect.poll(() => panelOpened(page)).toBe(true);
+    } else {
+      // Nothing to wait for when nothing happens: give a swipe time to show before looking.
+      await page.waitForTimeout(600);
+      expect(await panelOpened(page)).toBe(false);
+      expect(await panel(page).isVisible()).toBe(false);
+    }
+    await closePanel(page);
+  });
+
+  it("leaves the menu button opening the panel while the swipe is stopped, and a tap beside it closing it", async () => {
+    await dispatch(page, { type: "SET_SIDE_PANEL_VISIBILITY", payload: false });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect.poll(() => panelOpened(page)).toBe(true);
+    // The page behind is inert while the panel is open; the backdrop over it must still take the tap.
+    await page.touchscreen.tap(370, 420);
+    await expect.poll(() => panelOpened(page)).toBe(false);
+    await panelClosed(page);
+  });
+});
+
+describe("the chrome with a keyboard", () => {
+  it("reaches every control of the chrome with Tab, in order, each with a visible ring", async () => {
+    const page = await openSignedIn();
+    await showChrome(page);
+    const reached: string[] = [];
+    for (let presses = 0; presses < 12; presses += 1) {
+      await page.keyboard.press("Tab");
+      if (await page.evaluate(() => document.activeElement === document.body)) break;
+      reached.push((await focused(page)).text);
+      await expectFocusRing(page);
+    }
+    expect(reached).toEqual(["Menu", "Home", "Map", "Sculptures", "Rewards", "Stats", "Collect"]);
+    await page.context().close();
+  });
+
+  it("opens and closes the side panel with Tab, Enter, Space and Escape, keeping the focus inside it", async () => {
+    const page = await openSignedIn();
+    await showChrome(page);
+
+    await tabTo(page, (found) => found.menuButton);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => panelOpened(page)).toBe(true);
+    expect(await focused(page)).toMatchObject({ text: PANEL_ENTRIES[0], inPanel: true });
+    expect(await page.locator(".view-main").getAttribute("inert")).toBe("");
+
+    // Tab visits every entry and comes round again; Shift+Tab goes back past the start.
+    const visited: string[] = [];
+    for (let presses = 0; presses < PANEL_ENTRIES.length; presses += 1) {
+      await page.keyboard.press("Tab");
+      const found = await focused(page);
+      expect(found.inPanel).toBe(true);
+      visited.push(found.text);
+    }
+    expect(visited).toEqual([...PANEL_ENTRIES.slice(1), PANEL_ENTRIES[0]]);
+    await page.keyboard.press("Shift+Tab");
+    expect((await focused(page)).text).toBe(PANEL_ENTRIES[PANEL_ENTRIES.length - 1]);
+    await expectFocusRing(page);
+
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panelOpened(page)).toBe(false);
+    expect((await focused(page)).menuButton).toBe(true);
+    expect(await page.locator(".view-main").getAttribute("inert")).toBeNull();
+
+    await panelClosed(page);
+    await page.keyboard.press(" ");
+    await expect.poll(() => panelOpened(page)).toBe(true);
+    expect((await focused(page)).text).toBe(PANEL_ENTRIES[0]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panelOpened(page)).toBe(false);
+    expect((await focused(page)).menuButton).toBe(true);
+    await page.context().close();
+  });
+
+  it("reaches only the current page: the one the router keeps behind it is inert until it comes back", async () => {
+    const page = await openSignedIn();
+    await showChrome(page);
+    const homePage = page.locator(".view-main > .page").first();
+
+    await page.getByRole("button", { name: "Menu" }).press("Enter");
+    await expect.poll(() => panelOpened(page)).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/events");
+    await expect.poll(() => panelOpened(page)).toBe(false);
+    const position = () => homePage.evaluate((el) => ({ previous: el.matches(".page-previous"), inert: el.hasAttribute("inert") }));
+    await expect.poll(position).toEqual({ previous: true, inert: true });
+
+    await page.evaluate(() => window.f7?.views.main?.router.back());
+    await expect.poll(() => page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/home");
+    await expect.poll(position).toEqual({ previous: false, inert: false });
+    expect(await homePage.evaluate((el) => el.matches(".page-current"))).toBe(true);
+    await page.context().close();
+  });
+
+  it("marks the active toolbar tab as the current page, following the highlight", async () => {
+    const page = await openSignedIn();
+    await showChrome(page);
+    const current = () => page.locator('.main-toolbar [aria-current="page"]').allTextContents();
+    await expect.poll(current).toEqual(["Home"]);
+    await dispatch(page, { type: "SET_ACTIVE_TOOLBAR_LINK", payload: "Rewards" });
+    await expect.poll(current).toEqual(["Rewards"]);
+    await page.context().close();
+  });
+});
+
+describe("the chrome with axe-core", () => {
+  it("finds nothing serious with the chrome shown, nor with the side panel open", async () => {
+    const page = await openSignedIn();
+    await showChrome(page);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect.poll(() => panelOpened(page)).toBe(true);
+    // Let the panel finish sliding in: axe measures colours where things are drawn.
+    await page.waitForFunction(() => document.querySelector(".side-panel")?.getBoundingClientRect().left === 0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("keeps a long e-mail address inside the side panel", async () => {
+    const page = await openSignedIn();
+    await showChrome(page);
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.waitForFunction(() => document.querySelector(".side-panel")?.getBoundingClientRect().left === 0);
+    const email = page.getByText(LONG_EMAIL);
+    const [box, panelBox] = await Promise.all([email.boundingBox(), panel(page).boundingBox()]);
+    expect(box && panelBox && box.x + box.width).toBeLessThanOrEqual((panelBox?.x ?? 0) + (panelBox?.width ?? 0));
+    expect(await email.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.context().close();
+  });
+});
