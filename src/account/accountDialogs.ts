@@ -1,12 +1,7 @@
-// The account pages' dialogs. The framework reads dialog texts as HTML, so every text from the
-// server is escaped before it goes in.
+// The account pages' dialogs. Every text goes in as Markup, so a server message shows as text.
+import { openDialog } from "../shell/dialogs";
 import { whenFrameworkReady } from "../shell/framework";
-
-const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
+import { escapeHtml, html } from "../shell/markup";
 
 export interface ErrorDialogButton {
   text: string;
@@ -15,28 +10,25 @@ export interface ErrorDialogButton {
 
 /** The "Error!" dialog: the heading, the message as a paragraph, one button; a tap outside closes it. */
 export function showErrorDialog(message: string, button: ErrorDialogButton = { text: "close" }): void {
-  whenFrameworkReady((app) => {
-    app.dialog
-      .create({
-        content: `<div class="dialog-text account-error"><h3>Error!</h3><p>${escapeText(message)}</p></div>`,
-        closeByBackdropClick: true,
-        destroyOnClose: true,
-        buttons: [{ text: escapeText(button.text), onClick: button.onClick && (() => button.onClick?.()) }],
-      })
-      .open();
+  openDialog({
+    text: html`<h3 class="account-error-heading">Error!</h3><p>${message}</p>`,
+    closeByBackdropClick: true,
+    buttons: [{ text: escapeHtml(button.text), onClick: button.onClick }],
   });
 }
 
 /** An alert with an OK button; `title` empty shows none. `onClose` runs when the player closes it. */
 export function showAlert(text: string, title: string, onClose?: () => void): void {
-  whenFrameworkReady((app) => {
-    app.dialog.alert(escapeText(text), escapeText(title), () => onClose?.());
+  openDialog({
+    title: title === "" ? undefined : escapeHtml(title),
+    text: escapeHtml(text),
+    buttons: [{ text: html`OK`, onClick: onClose }],
   });
 }
 
 /** A field's help text, in the framework's alert. */
 export function showHelp(text: string): void {
   whenFrameworkReady((app) => {
-    app.dialog.alert(escapeText(text));
+    app.dialog.alert(escapeHtml(text));
   });
 }

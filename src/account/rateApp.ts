@@ -1,6 +1,7 @@
 // "Rate the app": the store page for this phone after the leaving dialog, or an apology without one.
 import { LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../shell/externalLinks";
-import { whenFrameworkReady } from "../shell/framework";
+import { openDialog } from "../shell/dialogs";
+import { html } from "../shell/markup";
 import { platformName, pluginsEnabled } from "../shell/platform";
 import type { Trail } from "../store/records";
 import { rateEventName, rateStoreAddress } from "./storeAddress";
@@ -13,15 +14,10 @@ export function openRateDialog(trail: Pick<Trail, "androidStoreUrl" | "iosStoreU
     openExternalLinkDialog(LEAVING_APP_PROFILE_TEXT, "ok", address, rateEventName(platform));
     return;
   }
-  whenFrameworkReady((app) => {
-    app.dialog
-      .create({
-        title: "Sorry!",
-        text: "We are working on allowing our users to rate on the app stores",
-        closeByBackdropClick: true,
-        destroyOnClose: true,
-        buttons: [{ text: "close" }],
-      })
-      .open();
+  openDialog({
+    title: html`Sorry!`,
+    text: html`We are working on allowing our users to rate on the app stores`,
+    closeByBackdropClick: true,
+    buttons: [{ text: html`close` }],
   });
 }
