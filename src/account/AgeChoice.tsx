@@ -22,6 +22,7 @@ export function AgeChoice({ age, onChoose }: { age: Age; onChoose: (age: Exclude
         {choices.map((choice) => (
           <Button
             key={choice.age}
+            type="button"
             large
             outline
             className={age === choice.age ? "age-choice button-active" : "age-choice"}

@@ -21,7 +21,17 @@ export function AvatarStep({ avatar, loading, onChoose, onCreate }: AvatarStepPr
       <AvatarChooser form="registration" avatars={avatars} initial={current} onChoose={onChoose} />
       <br />
       <Block>
-        <Button fill large preloader loading={loading} disabled={avatar === null || loading} onClick={onCreate} className="account-submit">
+        <Button
+          type="button"
+          fill
+          large
+          preloader
+          loading={loading}
+          disabled={avatar === null || loading}
+          aria-disabled={avatar === null || loading}
+          onClick={onCreate}
+          className="account-submit"
+        >
           Create Account
         </Button>
       </Block>

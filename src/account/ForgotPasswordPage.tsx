@@ -41,7 +41,7 @@ export default function ForgotPasswordPage({ f7router }: { f7router: Router.Rout
       <List form className="account-form" onSubmit={(event: Event) => event.preventDefault()}>
         <ListInput
           name="email"
-          label="Email"
+          inputId="forgot-password-email"
           type="email"
           placeholder="YOUR EMAIL"
           autocomplete="email"
@@ -49,10 +49,24 @@ export default function ForgotPasswordPage({ f7router }: { f7router: Router.Rout
           validateOnBlur
           clearButton
           onInput={(event: { target: HTMLInputElement }) => setEmail(event.target.value)}
-        />
+        >
+          <label slot="label" htmlFor="forgot-password-email">
+            Email
+          </label>
+        </ListInput>
       </List>
       <Block className="account-actions">
-        <Button fill large preloader loading={loading} disabled={loading || email === ""} onClick={requestReset} className="account-submit">
+        <Button
+          type="button"
+          fill
+          large
+          preloader
+          loading={loading}
+          disabled={loading || email === ""}
+          aria-disabled={loading || email === ""}
+          onClick={requestReset}
+          className="account-submit"
+        >
           Reset Password
         </Button>
       </Block>

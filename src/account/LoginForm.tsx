@@ -42,7 +42,7 @@ export function LoginForm({ onChange }: LoginFormProps) {
         <ListInput
           key={field.name}
           name={field.name}
-          label={field.label}
+          inputId={`login-${field.name}`}
           type={field.type}
           placeholder={field.placeholder}
           autocomplete={field.autocomplete}
@@ -50,6 +50,9 @@ export function LoginForm({ onChange }: LoginFormProps) {
           clearButton
           onInput={(event: { target: HTMLInputElement }) => onChange(field.name, event.target.value)}
         >
+          <label slot="label" htmlFor={`login-${field.name}`}>
+            {field.label}
+          </label>
           <FieldHelpButton slot="inner-end" topic={field.label} help={field.help} />
         </ListInput>
       ))}

@@ -72,7 +72,7 @@ export default function LoginPage({ f7route, f7router, reset }: LoginPageProps) 
         <Link href="/forgot-password" className="forgot-password-link">
           Forgot password?
         </Link>
-        <Button fill large preloader loading={loading} disabled={loading} onClick={logIn} className="account-submit">
+        <Button type="button" fill large preloader loading={loading} disabled={loading} aria-disabled={loading} onClick={logIn} className="account-submit">
           Login
         </Button>
       </Block>

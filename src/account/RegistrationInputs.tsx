@@ -99,7 +99,7 @@ export function RegistrationInputs({ values, onChange }: RegistrationInputsProps
         <ListInput
           key={field.key}
           name={field.key}
-          label={field.label}
+          inputId={`registration-${field.key}`}
           type={field.type}
           placeholder={field.placeholder}
           autocomplete={field.autocomplete}
@@ -110,6 +110,9 @@ export function RegistrationInputs({ values, onChange }: RegistrationInputsProps
           clearButton
           onInput={(event: { target: HTMLInputElement }) => onChange(field.key, event.target.value)}
         >
+          <label slot="label" htmlFor={`registration-${field.key}`}>
+            {field.label}
+          </label>
           {field.help && <FieldHelpButton slot="inner-end" topic={field.label.replace("*", "")} help={field.help} />}
         </ListInput>
       ))}

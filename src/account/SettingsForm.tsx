@@ -43,7 +43,7 @@ export function SettingsForm({ changes, name, email, onChange }: SettingsFormPro
           <ListInput
             key={field.key}
             name={field.key}
-            label={field.label}
+            inputId={`settings-${field.key}`}
             type={field.type}
             placeholder={placeholders[field.key]}
             autocomplete={field.autocomplete}
@@ -51,7 +51,11 @@ export function SettingsForm({ changes, name, email, onChange }: SettingsFormPro
             errorMessage={isPassword ? PASSWORD_MESSAGE : undefined}
             errorMessageForce={isPassword && differ}
             onInput={(event: { target: HTMLInputElement }) => onChange(field.key, event.target.value)}
-          />
+          >
+            <label slot="label" htmlFor={`settings-${field.key}`}>
+              {field.label}
+            </label>
+          </ListInput>
         );
       })}
     </List>

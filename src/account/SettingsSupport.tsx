@@ -14,6 +14,7 @@ export function SettingsSupport({ onDelete }: { onDelete: () => void }) {
       <Block className="settings-text">
         <p>Found a bug or want to report an issue?</p>
         <Button
+          type="button"
           fill
           onClick={() =>
             openExternalLinkDialog(LEAVING_APP_PROFILE_TEXT, "contact us", asText(trail.contactUsLink), externalEventName("contact us"))
@@ -25,14 +26,14 @@ export function SettingsSupport({ onDelete }: { onDelete: () => void }) {
       <BlockTitle>About the app</BlockTitle>
       <Block className="settings-text">
         <p>Enjoying the app? Let us know!</p>
-        <Button fill onClick={() => openRateDialog(trail)}>
+        <Button type="button" fill onClick={() => openRateDialog(trail)}>
           Rate the app
         </Button>
       </Block>
       <BlockTitle>Account</BlockTitle>
       <Block className="settings-text">
         <p>Need to delete your account?</p>
-        <Button fill onClick={onDelete}>
+        <Button type="button" fill onClick={onDelete}>
           Delete my account
         </Button>
       </Block>
