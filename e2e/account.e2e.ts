@@ -11,6 +11,7 @@ import {
   history,
   openDialog,
   openPhone,
+  registeredPlayer,
   routerSettled,
   storeUser,
   type Phone,
@@ -61,6 +62,7 @@ async function acceptTerms(page: Page): Promise<void> {
   await currentPage(page).getByLabel("I have read and agree to the Verdalune", { exact: false }).click();
   const dialog = openDialog(page);
   await expect(dialog.locator(".dialog-title").textContent()).resolves.toBe("TERMS AND CONDITIONS");
+  await expectAccessible(page);
   await dialog.getByText("accept", { exact: true }).click();
   await dialog.waitFor({ state: "detached" });
 }
@@ -114,5 +116,77 @@ describe("registration", () => {
     // The registration page stays behind home.
     expect(await history(page)).toEqual(["/", "/register", "/home"]);
     expect(await currentUrl(page)).toBe("/home");
+  });
+
+  it("under 16: the notice for unaccepted terms, the terms dialog closed unaccepted, then straight to the avatar", async () => {
+    const { page, requests } = await newPhone();
+    await openRegistration(page);
+    const email = newEmail();
+    await fillDetails(page, email);
+    await currentPage(page).getByRole("textbox", { name: "Postcode" }).fill("CV1 2AB");
+
+    // The greyed control says why it does not lead on (a press on a control marked disabled is forced).
+    await nextStep(page).click({ force: true });
+    await currentPage(page).getByRole("alert").getByText("You need to accept terms and conditions").waitFor();
+    expect(await currentPage(page).locator(".tab-active .partner-consent").count()).toBe(0);
+
+    // Ticking before reading opens the terms; closing them leaves the box unticked.
+    const box = currentPage(page).getByLabel("I have read and agree to the Verdalune", { exact: false });
+    await box.click();
+    await openDialog(page).getByText("close", { exact: true }).click();
+    await openDialog(page).waitFor({ state: "detached" });
+    expect(await box.isChecked()).toBe(false);
+
+    await currentPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
+    await openDialog(page).getByText("accept", { exact: true }).click();
+    expect(await box.isChecked()).toBe(true);
+    expect(await currentPage(page).getByRole("alert").count()).toBe(0);
+    // With no age chosen the step is still incomplete; "Under 16" completes it.
+    await expect(nextStep(page).getAttribute("aria-disabled")).resolves.toBe("true");
+    await currentPage(page).getByRole("button", { name: "16+" }).click();
+    await currentPage(page).getByRole("button", { name: "Under 16" }).click();
+    await expect(currentPage(page).getByRole("button", { name: "Under 16" }).getAttribute("aria-pressed")).resolves.toBe("true");
+    await nextStep(page).click();
+
+    await currentPage(page).getByText("Choose your avatar").waitFor();
+    await currentPage(page).getByRole("button", { name: "Avatar 1" }).click();
+    await currentPage(page).getByRole("button", { name: "Create Account" }).click();
+    await routerSettled(page, "/home");
+    expect(requests.find((request) => request.path === "/register")?.body).toEqual({
+      name: "Ada Stone",
+      username: email,
+      pwd: "secret-6",
+      confirmPassword: "secret-6",
+      postcode: "CV1 2AB",
+      age: "Under 16",
+      underAge: true,
+      vdlTermsAccepted: true,
+      partnerTerms: {},
+      avatar: 1,
+    });
+  });
+
+  it("an address already registered offers the log-in page, with nothing behind it", async () => {
+    const player = await registeredPlayer();
+    const { page } = await newPhone();
+    await openRegistration(page);
+    await fillDetails(page, player.email);
+    await currentPage(page).getByRole("button", { name: "16+" }).click();
+    await acceptTerms(page);
+    await nextStep(page).click();
+    await nextStep(page).click();
+    await currentPage(page).getByRole("button", { name: "Avatar 2" }).click();
+    await currentPage(page).getByRole("button", { name: "Create Account" }).click();
+
+    const dialog = openDialog(page);
+    await dialog.getByText("Could not create an account with those details. Are you already registered?").waitFor();
+    await expect(dialog.locator("h3").textContent()).resolves.toBe("Error!");
+    await expectAccessible(page);
+    await dialog.getByText("login", { exact: true }).click();
+    await routerSettled(page, "/login");
+    expect(await history(page)).toEqual(["/login"]);
+    // Reset mode: "Back" opens the intro instead of going back.
+    await currentPage(page).getByRole("link", { name: "Back" }).click();
+    await routerSettled(page, "/");
   });
 });

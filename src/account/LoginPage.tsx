@@ -37,7 +37,11 @@ export default function LoginPage({ f7route, f7router, reset }: LoginPageProps) 
     if (!resetMode || signedOut.current) return;
     signedOut.current = true;
     dispatch(resetUserData());
-    f7router.clearPreviousHistory();
+    // After the navigation has finished: one that clears the history itself has done so by then,
+    // and clearing twice would take pages away from under the framework's own removal.
+    f7router.once("routeChanged", () => {
+      if (f7router.history.length > 1) f7router.clearPreviousHistory();
+    });
   }
 
   async function logIn() {
