@@ -78,6 +78,14 @@ describe("replayOfflineCodes", () => {
     expect(sentInOrder).toEqual([]);
   });
 
+  it("sends nothing while nobody is signed in: the codes wait, queued, for the player's token", async () => {
+    const items = createMemoryStorage({ [SAVED_STATE_KEY]: savedBlob({ id: 1, offlineCodes: ["1111"] }) });
+    const store = buildStore(items);
+    await replayOfflineCodes(store);
+    expect(sentInOrder).toEqual([]);
+    expect(store.getState().user.offlineCodes).toEqual(["1111"]);
+  });
+
   it("waits for the restore: a report during start-up replays the stored codes, not an empty queue", async () => {
     const memory = createMemoryStorage({ [SAVED_STATE_KEY]: savedBlob({ id: 1, token: "stored", offlineCodes: ["4321"] }) });
     let releaseRead = () => {};

@@ -2,7 +2,7 @@
 // Each code leaves the queue only through the answer to its own request (the offline code flow).
 import type { AppStore } from "../store/makeStore";
 import { postOfflineCode } from "../store/requestActions";
-import { selectOfflineCodes, selectToken } from "../store/selectors";
+import { isSignedIn, selectOfflineCodes, selectToken } from "../store/selectors";
 import { whenStoreReady } from "../store/storeReady";
 
 /** The queued codes in typed order, each once. */
@@ -16,5 +16,7 @@ export async function replayOfflineCodes(store: AppStore): Promise<void> {
   await whenStoreReady(store);
   const state = store.getState();
   const token = selectToken(state);
+  // Without a token every code would only be refused; it stays queued for the player's next sign-in.
+  if (!isSignedIn(state) || typeof token !== "string" || token === "") return;
   for (const code of distinctCodes(selectOfflineCodes(state))) store.dispatch(postOfflineCode({ code, token }));
 }

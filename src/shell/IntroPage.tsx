@@ -4,8 +4,8 @@ import { Icon } from "./Icon";
 import { faChevronRight } from "@fortawesome/free-solid-svg-icons";
 import { register, type SwiperContainer } from "swiper/element";
 import { Pagination } from "swiper/modules";
-import "swiper/css";
-import "swiper/css/pagination";
+// The slider draws its dots inside its shadow root, which the document's style sheets do not reach.
+import paginationStyles from "swiper/element/css/pagination?inline";
 import { useAppDispatch } from "../store/hooks";
 import { setUiVisibility } from "../store/uiActions";
 import { REWARD } from "../collecting/rewardNoun";
@@ -54,17 +54,30 @@ const slides: Slide[] = [
 export default function IntroPage() {
   const dispatch = useAppDispatch();
   const sliderRef = useRef<SwiperContainer>(null);
-  const [onLastSlide, setOnLastSlide] = useState(false);
+  const lastTitleRef = useRef<HTMLHeadingElement>(null);
+  const [shownSlide, setShownSlide] = useState(0);
+  const onLastSlide = shownSlide === slides.length - 1;
 
   useEffect(() => {
     const slider = sliderRef.current;
     if (!slider) return;
-    Object.assign(slider, { modules: [Pagination], spaceBetween: 30, pagination: { clickable: true } });
-    const onSlideChange = () => setOnLastSlide(slider.swiper.isEnd);
+    Object.assign(slider, {
+      modules: [Pagination],
+      spaceBetween: 30,
+      pagination: { clickable: true },
+      injectStyles: [paginationStyles],
+    });
+    const onSlideChange = () => setShownSlide(slider.swiper.activeIndex);
     slider.addEventListener("swiperslidechange", onSlideChange);
     slider.initialize();
     return () => slider.removeEventListener("swiperslidechange", onSlideChange);
   }, []);
+
+  // The bar empties on the last slide; a keyboard player's focus goes on to its title, not to nowhere.
+  // Not scrolled to: the slider is still moving it into view, and a scroll would throw it off.
+  useEffect(() => {
+    if (onLastSlide && document.activeElement === document.body) lastTitleRef.current?.focus({ preventScroll: true });
+  }, [onLastSlide]);
 
   const nextSlide = useCallback(() => sliderRef.current?.swiper.slideNext(), []);
   const lastSlide = useCallback(() => sliderRef.current?.swiper.slideTo(slides.length - 1), []);
@@ -72,26 +85,32 @@ export default function IntroPage() {
   return (
     <Page name="intro" className="intro-page form-page" onPageBeforeIn={() => dispatch(setUiVisibility(false))}>
       <swiper-container ref={sliderRef} init="false" class="intro-slider">
-        {slides.map((slide, index) => (
-          <swiper-slide key={slide.title} class="intro-slide">
-            <img className="intro-slide-image" src={slide.image} alt="" />
-            <div className="intro-slide-text">
-              <h2>{slide.title}</h2>
-              {slide.paragraphs.map((paragraph) => (
-                <p key={paragraph}>{paragraph}</p>
-              ))}
-              {index === slides.length - 1 && <AccountPrompt />}
-            </div>
-          </swiper-slide>
-        ))}
+        {slides.map((slide, index) => {
+          const last = index === slides.length - 1;
+          return (
+            // Slides out of view stay out of the Tab order and of what screen readers read.
+            <swiper-slide key={slide.title} class="intro-slide" inert={index !== shownSlide}>
+              <img className="intro-slide-image" src={slide.image} alt="" />
+              <div className="intro-slide-text">
+                <h2 ref={last ? lastTitleRef : undefined} tabIndex={last ? -1 : undefined}>
+                  {slide.title}
+                </h2>
+                {slide.paragraphs.map((paragraph) => (
+                  <p key={paragraph}>{paragraph}</p>
+                ))}
+                {last && <AccountPrompt />}
+              </div>
+            </swiper-slide>
+          );
+        })}
       </swiper-container>
       <Toolbar bottom className="intro-bar no-shadow">
         {!onLastSlide && (
           <>
-            <Link className="intro-skip" onClick={lastSlide}>
+            <Link className="intro-skip" role="button" onClick={lastSlide}>
               Skip
             </Link>
-            <Link className="intro-next" iconOnly onClick={nextSlide} aria-label="Next">
+            <Link className="intro-next" iconOnly role="button" onClick={nextSlide} aria-label="Next">
               <Icon icon={faChevronRight} />
             </Link>
           </>
