@@ -3,12 +3,14 @@
 // offline that outlives a sign-out.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "./support/browser";
+import { BUILT_API_ORIGIN, launchChromium } from "./support/browser";
 import {
   currentPage,
   currentUrl,
   expectAccessible,
   history,
+  logInThroughPage,
+  navigate,
   openDialog,
   openPhone,
   registeredPlayer,
@@ -188,5 +190,95 @@ describe("registration", () => {
     // Reset mode: "Back" opens the intro instead of going back.
     await currentPage(page).getByRole("link", { name: "Back" }).click();
     await routerSettled(page, "/");
+  });
+});
+
+describe("signing in and out", () => {
+  it("a wrong password shows the server's refusal and keeps the form; the right one leads home with nothing behind", async () => {
+    const player = await registeredPlayer();
+    const { page } = await newPhone();
+    await page.getByText("Skip", { exact: true }).click();
+    await page.getByRole("link", { name: "log in to your verdalune account" }).click();
+    await routerSettled(page, "/login");
+    await expectAccessible(page);
+
+    const form = currentPage(page);
+    await form.getByRole("textbox", { name: "Email" }).fill(player.email);
+    await form.getByLabel("Password", { exact: true }).fill("not-the-password");
+    await form.getByRole("button", { name: "Login" }).click();
+    const dialog = openDialog(page);
+    await dialog.getByText("The email address or password is not right.").waitFor();
+    await expectAccessible(page);
+    await dialog.getByText("close", { exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+    await expect(form.getByRole("textbox", { name: "Email" }).inputValue()).resolves.toBe(player.email);
+    expect((await storeUser(page)).id).toBeNull();
+
+    await form.getByLabel("Password", { exact: true }).fill(player.password);
+    await form.getByRole("button", { name: "Login" }).click();
+    await routerSettled(page, "/home");
+    expect(await history(page)).toEqual(["/home"]);
+    expect(await storeUser(page)).toMatchObject({ id: player.id, email: player.email });
+  });
+
+  it("Logout in the side panel signs out once the log-in page has appeared, with nothing behind it; logging in again works", async () => {
+    const player = await registeredPlayer();
+    const { page } = await newPhone();
+    await logInThroughPage(page, player);
+
+    await page.evaluate(() => window.f7?.panel.open(".panel-left", false));
+    await page.locator(".panel-left").getByText("Logout", { exact: true }).click();
+    await routerSettled(page, "/login/1");
+    await expect.poll(async () => (await storeUser(page)).id).toBeNull();
+    const user = await storeUser(page);
+    expect(user.token).toBeUndefined();
+    expect(user.email).toBeUndefined();
+    await expect.poll(() => history(page)).toEqual(["/login/1"]);
+    expect(await page.locator(".view-main > .page").count()).toBe(1);
+
+    await logInThroughPage(page, player);
+    expect((await storeUser(page)).id).toBe(player.id);
+  });
+});
+
+describe("forgotten password", () => {
+  it("a success says to check the e-mails, and only closing that leads to the log-in page, with this page behind it", async () => {
+    const player = await registeredPlayer();
+    const { page, requests } = await newPhone();
+    await navigate(page, "/login");
+    await currentPage(page).getByRole("link", { name: "Forgot password?" }).click();
+    await routerSettled(page, "/forgot-password");
+    await expectAccessible(page);
+    const button = currentPage(page).getByRole("button", { name: "Reset Password" });
+    await expect(button.getAttribute("aria-disabled")).resolves.toBe("true");
+
+    await currentPage(page).getByRole("textbox", { name: "Email" }).fill(player.email);
+    await button.click();
+    const dialog = openDialog(page);
+    await dialog.getByText("Success, check your emails for the reset password link").waitFor();
+    expect(await dialog.locator(".dialog-title").count()).toBe(0);
+    expect(await currentUrl(page)).toBe("/forgot-password");
+    await dialog.getByText("OK", { exact: true }).click();
+    await routerSettled(page, "/login");
+    expect(requests.find((request) => request.path === "/forgotten-password")?.body).toEqual({ email: player.email });
+
+    await currentPage(page).getByRole("link", { name: "Back" }).click();
+    await routerSettled(page, "/forgot-password");
+  });
+
+  it("a refusal without a message of its own says to check for an earlier link, and keeps the address", async () => {
+    const { page, context } = await newPhone();
+    await context.route(`${BUILT_API_ORIGIN}/api/forgotten-password`, (route) => route.fulfill({ status: 400, json: {} }));
+    await navigate(page, "/forgot-password");
+    const field = currentPage(page).getByRole("textbox", { name: "Email" });
+    await field.fill("ada@example.com");
+    await currentPage(page).getByRole("button", { name: "Reset Password" }).click();
+    const dialog = openDialog(page);
+    await dialog.getByText("Error, check your emails to see if you have already been sent a reset password link").waitFor();
+    await dialog.getByText("OK", { exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await field.inputValue()).toBe("ada@example.com");
+    expect(await currentUrl(page)).toBe("/forgot-password");
+    await expect(currentPage(page).getByRole("button", { name: "Reset Password" }).getAttribute("aria-disabled")).resolves.toBe("false");
   });
 });

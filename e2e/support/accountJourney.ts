@@ -164,8 +164,8 @@ export async function registeredPlayer(overrides: Record<string, unknown> = {}):
 export async function logInThroughPage(page: Page, player: Pick<Player, "email" | "password">): Promise<void> {
   if ((await currentUrl(page))?.startsWith("/login") !== true) await navigate(page, "/login");
   const form = currentPage(page);
-  await form.getByLabel("Email").fill(player.email);
-  await form.getByLabel("Password").fill(player.password);
+  await form.getByRole("textbox", { name: "Email" }).fill(player.email);
+  await form.getByLabel("Password", { exact: true }).fill(player.password);
   await form.getByRole("button", { name: "Login" }).click();
   await routerSettled(page, "/home");
 }
