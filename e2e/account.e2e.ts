@@ -1,7 +1,7 @@
 // Accounts in Chromium against the built app and the stand-in server: registering, signing in and
 // out, a forgotten password, settings and deletion, an expired session, no server, and a code queued
 // offline that outlives a sign-out.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { BUILT_API_ORIGIN, launchChromium } from "./support/browser";
 import {
@@ -16,7 +16,9 @@ import {
   registeredPlayer,
   routerSettled,
   storeUser,
+  toastTexts,
   type Phone,
+  type Player,
 } from "./support/accountJourney";
 
 let browser: Browser;
@@ -280,5 +282,131 @@ describe("forgotten password", () => {
     expect(await field.inputValue()).toBe("ada@example.com");
     expect(await currentUrl(page)).toBe("/forgot-password");
     await expect(currentPage(page).getByRole("button", { name: "Reset Password" }).getAttribute("aria-disabled")).resolves.toBe("false");
+  });
+});
+
+/** A registered player signed in on a new phone, on the settings page. */
+async function openSettings(setup?: Parameters<typeof openPhone>[1]): Promise<{ phone: Phone; player: Player }> {
+  const player = await registeredPlayer();
+  const opened = await newPhone(setup);
+  await logInThroughPage(opened.page, player);
+  await navigate(opened.page, "/settings");
+  return { phone: opened, player };
+}
+
+function saveControl(page: Page) {
+  return currentPage(page).locator(".form-top-bar").getByRole("button", { name: "Save" });
+}
+
+describe("settings", () => {
+  it("saves what was changed, says so, and shows the new record; mismatching passwords grey the save", async () => {
+    const { phone, player } = await openSettings();
+    const { page, requests } = phone;
+    await expectAccessible(page);
+    const name = currentPage(page).getByRole("textbox", { name: "Name" });
+    await expect(name.getAttribute("placeholder")).resolves.toBe(player.name);
+
+    await currentPage(page).getByLabel("Password", { exact: true }).fill("new-secret");
+    await expect(saveControl(page).getAttribute("aria-disabled")).resolves.toBe("true");
+    await currentPage(page).getByText("passwords should match").first().waitFor();
+    await currentPage(page).getByLabel("Password", { exact: true }).fill("");
+    await expect(saveControl(page).getAttribute("aria-disabled")).resolves.toBe("false");
+
+    await name.fill("Ada Renamed");
+    await saveControl(page).click();
+    await expect.poll(() => toastTexts(page)).toContain("Successfully updated profile");
+    await expect.poll(async () => (await storeUser(page)).name).toBe("Ada Renamed");
+    await expect(name.getAttribute("placeholder")).resolves.toBe("Ada Renamed");
+    const update = requests.filter((request) => request.path === "/player/update");
+    expect(update.map((request) => request.body)).toEqual([{ password: null, name: "Ada Renamed" }]);
+    expect(update[0].headers["x-auth-token"]).toBe((await storeUser(page)).token);
+
+    // The avatar popup's check mark saves the choice together with what the page holds.
+    await currentPage(page).getByRole("button", { name: "Change your avatar" }).click();
+    const popup = page.locator(".avatar-popup.modal-in");
+    await popup.getByRole("button", { name: "Avatar 4" }).click();
+    await expectAccessible(page);
+    await popup.getByRole("button", { name: "Save" }).click();
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(async () => (await storeUser(page)).avatar).toBe(4);
+    expect(requests.filter((request) => request.path === "/player/update").at(-1)?.body).toEqual({
+      password: null,
+      name: "Ada Renamed",
+      avatar: 4,
+    });
+  });
+
+  it("switching the organiser's e-mails off, once saved, disables the switch and points to the sign-up page", async () => {
+    const { phone } = await openSettings();
+    const { page } = phone;
+    const toggle = currentPage(page).getByRole("checkbox", { name: "Allow emails from Verdalune" });
+    expect(await toggle.isChecked()).toBe(true);
+    await toggle.click();
+    await saveControl(page).click();
+    await expect.poll(async () => (await storeUser(page)).vdlSignup).toBe(false);
+    expect(await toggle.isDisabled()).toBe(true);
+    expect(await toggle.isChecked()).toBe(false);
+    await currentPage(page).getByText("Resubscribing can't be done within the app", { exact: false }).waitFor();
+    const link = currentPage(page).getByRole("link", { name: "verdalune.example/latest-news/newsletter-sign-up" });
+    await link.click();
+    const dialog = openDialog(page);
+    await dialog.getByText("You are leaving the app").waitFor();
+    await dialog.getByText("unsubscribe", { exact: true }).waitFor();
+    await expectAccessible(page);
+  });
+
+  it("after a log-in on another phone, a save shows the refusal as a toast and the player stays signed in", async () => {
+    const { phone, player } = await openSettings();
+    const { page } = phone;
+    // A log-in elsewhere gives the account a new token; the stand-in then refuses this phone's.
+    const elsewhere = await fetch(`${inject("apiOrigin")}/api/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ username: player.email, pwd: player.password }),
+    });
+    expect(elsewhere.status).toBe(200);
+
+    await currentPage(page).getByRole("textbox", { name: "Name" }).fill("Ada Elsewhere");
+    await saveControl(page).click();
+    await expect.poll(() => toastTexts(page)).toContain("Invalid credentials.");
+    expect(await openDialog(page).count()).toBe(0);
+    expect(await storeUser(page)).toMatchObject({ id: player.id, name: player.name });
+    expect(await currentUrl(page)).toBe("/settings");
+  });
+});
+
+describe("deleting the account", () => {
+  it("a wrongly typed address warns and starts afresh; the right one, confirmed, deletes and signs out", async () => {
+    const { phone, player } = await openSettings();
+    const { page, requests } = phone;
+    await currentPage(page).getByRole("button", { name: "Delete my account" }).click();
+    let dialog = openDialog(page);
+    await dialog.getByText("Delete account").waitFor();
+    await expectAccessible(page);
+    await dialog.getByRole("radio", { name: "Verdalune Account" }).check();
+    await dialog.getByRole("textbox", { name: "Your email address" }).fill(player.email.replace(/^./, (first) => first.toUpperCase()));
+    await dialog.getByText("Confirm", { exact: true }).click();
+
+    dialog = openDialog(page);
+    await dialog.getByText("That email address did not match the one on your account, please check and try again").waitFor();
+    await expect(dialog.locator(".dialog-title").textContent()).resolves.toBe("Warning");
+    await dialog.getByText("OK", { exact: true }).click();
+
+    dialog = openDialog(page).filter({ hasText: "Delete account" });
+    await dialog.waitFor();
+    expect(await dialog.getByRole("radio", { name: "This Trail Account" }).isChecked()).toBe(true);
+    expect(await dialog.getByRole("textbox", { name: "Your email address" }).inputValue()).toBe("");
+    await dialog.getByRole("textbox", { name: "Your email address" }).fill(player.email);
+    await dialog.getByText("Confirm", { exact: true }).click();
+
+    dialog = openDialog(page).filter({ hasText: "Deleting your account will lose your stats and photos." });
+    await expect(dialog.locator(".dialog-title").textContent()).resolves.toBe("Confirmation");
+    expect(requests.some((request) => request.path === "/player/delete")).toBe(false);
+    await dialog.getByText("OK", { exact: true }).click();
+
+    await routerSettled(page, "/login/1");
+    await expect.poll(async () => (await storeUser(page)).id).toBeNull();
+    await expect.poll(() => history(page)).toEqual(["/login/1"]);
+    expect(requests.find((request) => request.path === "/player/delete")?.body).toEqual({ mode: "trail" });
   });
 });

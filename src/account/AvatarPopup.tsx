@@ -24,7 +24,7 @@ export function AvatarPopup({ opened, avatars, current, onChoose, onSave, onClos
           title="Settings"
           onBack={onClose}
           right={
-            <Link iconOnly aria-label="Save" onClick={onSave} className="save-link">
+            <Link iconOnly role="button" aria-label="Save" onClick={onSave} className="save-link">
               <Icon icon={faCheck} />
             </Link>
           }

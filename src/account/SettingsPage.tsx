@@ -70,6 +70,7 @@ export default function SettingsPage({ f7router }: { f7router: Router.Router }) 
         right={
           <Link
             iconOnly
+            role="button"
             aria-label="Save"
             aria-disabled={!valid}
             className={valid ? "save-link" : "save-link disabled"}
