@@ -410,3 +410,86 @@ describe("deleting the account", () => {
     expect(requests.find((request) => request.path === "/player/delete")?.body).toEqual({ mode: "trail" });
   });
 });
+
+const UNREACHABLE = "The server could not be reached. Please check your connection and try again.";
+const UNREADABLE = "The server's answer could not be read. Please try again.";
+
+/** From now on the stand-in cannot be reached at `path`, or answers it with `reply`. */
+async function cutOff(phone: Phone, path: string, reply?: { status: number; body: string }): Promise<void> {
+  await phone.context.route(`${BUILT_API_ORIGIN}/api${path}`, (route) =>
+    reply ? route.fulfill({ status: reply.status, contentType: "text/html", body: reply.body }) : route.abort("connectionrefused"),
+  );
+}
+
+describe("without a usable answer", () => {
+  it.each([
+    ["no server", undefined, UNREACHABLE],
+    ["an answer that is not JSON", { status: 502, body: "<html><body>Bad gateway</body></html>" }, UNREACHABLE],
+    ["a player record of the wrong shape", { status: 200, body: '[{"id":1}]' }, UNREADABLE],
+  ])("log-in with %s: the button comes back, the message shows, the form and the store stay", async (_, reply, message) => {
+    const player = await registeredPlayer();
+    const opened = await newPhone();
+    await cutOff(opened, "/login", reply);
+    const { page } = opened;
+    await navigate(page, "/login");
+    await currentPage(page).getByRole("textbox", { name: "Email" }).fill(player.email);
+    await currentPage(page).getByLabel("Password", { exact: true }).fill(player.password);
+    const login = currentPage(page).getByRole("button", { name: "Login" });
+    await login.click();
+    await openDialog(page).getByText(message).waitFor();
+    await expect(login.getAttribute("aria-disabled")).resolves.toBe("false");
+    expect(await login.getAttribute("class")).not.toContain("button-loading");
+    expect(await currentPage(page).getByRole("textbox", { name: "Email" }).inputValue()).toBe(player.email);
+    expect((await storeUser(page)).id).toBeNull();
+  });
+
+  it("registration: Create Account comes back and everything typed stays", async () => {
+    const opened = await newPhone();
+    await cutOff(opened, "/register");
+    const { page } = opened;
+    await openRegistration(page);
+    await fillDetails(page, newEmail());
+    await currentPage(page).getByRole("button", { name: "Under 16" }).click();
+    await acceptTerms(page);
+    await nextStep(page).click();
+    await currentPage(page).getByRole("button", { name: "Avatar 2" }).click();
+    const create = currentPage(page).getByRole("button", { name: "Create Account" });
+    await create.click();
+    await openDialog(page).getByText(UNREACHABLE).waitFor();
+    await openDialog(page).getByText("close", { exact: true }).click();
+    await expect(create.getAttribute("aria-disabled")).resolves.toBe("false");
+    // The details step is hidden now, but its values are all still there.
+    expect(await currentPage(page).locator('input[name="name"]').inputValue()).toBe("Ada Stone");
+    expect(await currentUrl(page)).toBe("/register");
+  });
+
+  it("forgotten password: Reset Password comes back and the address stays", async () => {
+    const opened = await newPhone();
+    await cutOff(opened, "/forgotten-password");
+    const { page } = opened;
+    await navigate(page, "/forgot-password");
+    await currentPage(page).getByRole("textbox", { name: "Email" }).fill("ada@example.com");
+    const button = currentPage(page).getByRole("button", { name: "Reset Password" });
+    await button.click();
+    await openDialog(page).getByText(UNREACHABLE).waitFor();
+    await expect(button.getAttribute("aria-disabled")).resolves.toBe("false");
+    expect(await currentPage(page).getByRole("textbox", { name: "Email" }).inputValue()).toBe("ada@example.com");
+  });
+
+  it("settings: a save and a deletion each say so in a toast, and the player stays signed in on the page", async () => {
+    const { phone: opened, player } = await openSettings();
+    await cutOff(opened, "/player/**");
+    const { page } = opened;
+    await currentPage(page).getByRole("textbox", { name: "Name" }).fill("Ada Offline");
+    await saveControl(page).click();
+    await expect.poll(() => toastTexts(page)).toContain(UNREACHABLE);
+
+    await currentPage(page).getByRole("button", { name: "Delete my account" }).click();
+    await openDialog(page).getByRole("textbox", { name: "Your email address" }).fill(player.email);
+    await openDialog(page).getByText("Confirm", { exact: true }).click();
+    await openDialog(page).getByText("OK", { exact: true }).click();
+    await expect.poll(async () => (await toastTexts(page)).filter((text) => text === UNREACHABLE).length).toBeGreaterThan(0);
+    expect(await currentUrl(page)).toBe("/settings");
+    expect(await storeUser(page)).toMatchObject({ id: player.id, name: player.name });
+  });
+});
