@@ -3,8 +3,10 @@
 // For the app: time from navigation to the main view being shown, less the loading animation's own
 // length and the fixed 1000 ms wait, on a restart with a restored trail of 40 and of 1000 sculptures.
 // For a bare page of the same framework and React: time from navigation to its only page being
-// shown, also on its second start. Prints the minimum, median and maximum of each, the ratios of the
-// medians, and the gzip size of the JavaScript and CSS each loads before its page is shown.
+// shown, also on its second start, both as it is and keeping the framework's colour style sheet
+// between runs as the app does (which shows the app's own work apart from the framework's). Prints
+// the minimum, median and maximum of each, the ratios of the medians, and the gzip size of the
+// JavaScript and CSS each loads before its page is shown.
 //
 // Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
 // set), so that it never races another build of the tree.
@@ -162,6 +164,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     const bareTimes: number[] = [];
+    const keptColoursTimes: number[] = [];
     const appTimes: Record<number, number[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
@@ -170,6 +173,7 @@ async function main() {
       const bareRun = await measureBare(browser, urlOf(bare));
       bareTimes.push(bareRun.figure);
       bareFiles = bareRun.files;
+      keptColoursTimes.push((await measureBare(browser, `${urlOf(bare)}kept-colours.html`)).figure);
       for (const size of SIZES) {
         const result = await measureApp(browser, urlOf(app), size);
         appTimes[size].push(result.figure);
@@ -177,14 +181,19 @@ async function main() {
       }
     }
     const bareSpread = spread(bareTimes);
+    const keptColoursSpread = spread(keptColoursTimes);
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, ${RUNS} runs each`);
     console.log(`bare framework + React page: ${ms(bareSpread)} to its first page`);
+    console.log(`bare page keeping the framework's colour sheet as the app does: ${ms(keptColoursSpread)}`);
     for (const size of SIZES) {
       const appSpread = spread(appTimes[size]);
       const ratio = appSpread.median / bareSpread.median;
       const verdict = size === TARGET.sculptures ? ` (target at most ${TARGET.ratio}: ${ratio <= TARGET.ratio ? "met" : "not met"})` : "";
       console.log(`app, ${size} sculptures restored: ${ms(appSpread)} to main view (less animation and ${MAIN_VIEW_DELAY_MS} ms)`);
-      console.log(`  ratio of medians ${ratio.toFixed(2)}${verdict}, ${(appSpread.median - bareSpread.median).toFixed(0)} ms behind the bare page`);
+      const gap = appSpread.median - bareSpread.median;
+      console.log(`  ratio of medians ${ratio.toFixed(2)}${verdict}, ${Math.abs(gap).toFixed(0)} ms ${gap > 0 ? "behind" : "ahead of"} the bare page`);
+      const ownWork = appSpread.median - keptColoursSpread.median;
+      console.log(`  beside the bare page with its colours kept: ratio ${(appSpread.median / keptColoursSpread.median).toFixed(2)}, ${ownWork.toFixed(0)} ms of the app's own start-up work`);
     }
     const bareSizes = gzipSizes(bareDist, bareFiles);
     const appSizes = gzipSizes(appDist, appFiles);
