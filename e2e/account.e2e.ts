@@ -2,11 +2,13 @@
 // out, a forgotten password, settings and deletion, an expired session, no server, and a code queued
 // offline that outlives a sign-out.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { BUILT_API_ORIGIN, launchChromium } from "./support/browser";
+import { demoCodes } from "../trail-server/src/seed/demoTrail";
 import {
   currentPage,
   currentUrl,
+  dispatch,
   expectAccessible,
   history,
   logInThroughPage,
@@ -491,5 +493,95 @@ describe("without a usable answer", () => {
     await expect.poll(async () => (await toastTexts(page)).filter((text) => text === UNREACHABLE).length).toBeGreaterThan(0);
     expect(await currentUrl(page)).toBe("/settings");
     expect(await storeUser(page)).toMatchObject({ id: player.id, name: player.name });
+  });
+});
+
+describe("a code queued offline", () => {
+  const fireOnline = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { __native: { fire(plugin: string, event: string, data: unknown): number } }).__native.fire(
+        "Network",
+        "networkStatusChange",
+        { connected: true, connectionType: "wifi" },
+      ),
+    );
+
+  it("outlives a sign-out, is never sent for another player, and is sent once its player signs in again", async () => {
+    const [ada, ben] = [await registeredPlayer(), await registeredPlayer()];
+    const code = demoCodes().find((row) => row.kind === "sculpture")?.code ?? "";
+    const { page, requests } = await newPhone({ native: true });
+    await logInThroughPage(page, ada);
+    // On a phone the log-in names the device.
+    expect(requests.find((request) => request.path === "/login")?.body).toEqual({
+      username: ada.email,
+      pwd: ada.password,
+      devicePlatform: "android",
+      deviceId: "fake-device-0001",
+    });
+    // Typed on the unlock page while the phone had no signal.
+    await dispatch(page, { type: "SET_USER_OFFLINE_CODES", payload: code });
+
+    await page.evaluate(() => window.f7?.panel.open(".panel-left", false));
+    await page.locator(".panel-left").getByText("Logout", { exact: true }).click();
+    await routerSettled(page, "/login/1");
+    await expect.poll(async () => (await storeUser(page)).id).toBeNull();
+    expect((await storeUser(page)).offlineCodes).toEqual([]);
+
+    await logInThroughPage(page, ben);
+    expect(await fireOnline(page)).toBe(1);
+    await page.evaluate(() => window.f7?.panel.open(".panel-left", false));
+    await page.locator(".panel-left").getByText("Logout", { exact: true }).click();
+    await routerSettled(page, "/login/1");
+
+    await logInThroughPage(page, ada);
+    expect((await storeUser(page)).offlineCodes).toEqual([code]);
+    await fireOnline(page);
+    await expect.poll(async () => (await storeUser(page)).offlineCodes).toEqual([]);
+    const unlocks = requests.filter((request) => request.path.startsWith("/sculpture/unlock/"));
+    expect(unlocks.map((request) => request.path)).toEqual([`/sculpture/unlock/${code}`]);
+    expect(unlocks[0].headers["x-auth-token"]).toBe((await storeUser(page)).token);
+    expect((await storeUser(page)).collections).toHaveLength(1);
+  });
+});
+
+describe("content the registration needs is missing", () => {
+  /** The stand-in's answer to `path`, changed by `edit` on its way to the phone. */
+  const editAnswer = (path: string, edit: (body: unknown) => unknown) => async (context: BrowserContext) => {
+    await context.route(`${BUILT_API_ORIGIN}/api${path}`, async (route) => {
+      // This handler stands before the one that sends the build's calls to the stand-in.
+      const answer = await route.fetch({ url: route.request().url().replace(BUILT_API_ORIGIN, inject("apiOrigin")) });
+      await route.fulfill({ response: answer, json: edit(await answer.json()) });
+    });
+  };
+
+  it("without partner 6 the data step shows partner 5 alone, and still leads on", async () => {
+    const { page } = await newPhone({
+      beforeStart: editAnswer("/partner", (partners) => (partners as { id: number }[]).filter((partner) => partner.id !== 6)),
+    });
+    await openRegistration(page);
+    await fillDetails(page, newEmail());
+    await currentPage(page).getByRole("button", { name: "16+" }).click();
+    await acceptTerms(page);
+    await nextStep(page).click();
+    const consents = currentPage(page).locator(".tab-active .partner-consent");
+    await expect(consents.count()).resolves.toBe(1);
+    await consents.getByText("Halvard Golf would like to keep in touch", { exact: false }).waitFor();
+    await nextStep(page).click();
+    await currentPage(page).getByText("Choose your avatar").waitFor();
+  });
+
+  it("without the organiser's terms the dialog says they could not be loaded and offers no accept", async () => {
+    const { page } = await newPhone({
+      beforeStart: editAnswer("/trail", (trail) => ({ ...(trail as object), appTermsConditions: null })),
+    });
+    await openRegistration(page);
+    const box = currentPage(page).getByLabel("I have read and agree to the Verdalune", { exact: false });
+    await box.click();
+    const dialog = openDialog(page);
+    await dialog.getByText("The terms and conditions could not be loaded.", { exact: false }).waitFor();
+    expect(await dialog.getByText("accept", { exact: true }).count()).toBe(0);
+    await dialog.getByText("close", { exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await box.isChecked()).toBe(false);
   });
 });

@@ -40,6 +40,8 @@ export interface PhoneSetup {
   native?: boolean;
   /** A script run before the app that sets window.__native.answers. */
   answers?: string;
+  /** Run before the app first loads: answers of the stand-in changed on their way, say. */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
 }
 
 export async function openPhone(browser: Browser, setup: PhoneSetup = {}): Promise<Phone> {
@@ -47,6 +49,7 @@ export async function openPhone(browser: Browser, setup: PhoneSetup = {}): Promi
   const context = await phoneContext(browser, { apiOrigin: inject("apiOrigin"), initScripts: scripts });
   const databases = setup.native ? new PhoneDatabases() : undefined;
   if (databases) await context.exposeBinding("__nativeSql", (_source, method: string, options: Record<string, unknown>) => databases.answer(method, options));
+  await setup.beforeStart?.(context);
   const page = await context.newPage();
   const requests: SentRequest[] = [];
   page.on("request", (request) => {
