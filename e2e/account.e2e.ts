@@ -287,12 +287,14 @@ describe("forgotten password", () => {
   });
 });
 
-/** A registered player signed in on a new phone, on the settings page. */
+/** A registered player signed in on a new phone, on the settings page reached from the side panel. */
 async function openSettings(setup?: Parameters<typeof openPhone>[1]): Promise<{ phone: Phone; player: Player }> {
   const player = await registeredPlayer();
   const opened = await newPhone(setup);
   await logInThroughPage(opened.page, player);
-  await navigate(opened.page, "/settings");
+  await opened.page.evaluate(() => window.f7?.panel.open(".panel-left", false));
+  await opened.page.locator(".panel-left").getByText("Settings", { exact: true }).click();
+  await routerSettled(opened.page, "/settings");
   return { phone: opened, player };
 }
 
@@ -583,5 +585,40 @@ describe("content the registration needs is missing", () => {
     await dialog.getByText("close", { exact: true }).click();
     await dialog.waitFor({ state: "detached" });
     expect(await box.isChecked()).toBe(false);
+  });
+});
+
+describe("leaving the app from settings", () => {
+  const nativeCalls = (page: Page, plugin: string, method: string) =>
+    page.evaluate(
+      ({ plugin, method }) =>
+        (window as unknown as { __native: { calls: { plugin: string; method: string; options: Record<string, unknown> }[] } }).__native.calls
+          .filter((call) => call.plugin === plugin && call.method === method)
+          .map((call) => call.options),
+      { plugin, method },
+    );
+
+  it("in a browser there is no store to rate the app in", async () => {
+    const { phone } = await openSettings();
+    await currentPage(phone.page).getByRole("button", { name: "Rate the app" }).click();
+    const dialog = openDialog(phone.page);
+    await expect(dialog.locator(".dialog-title").textContent()).resolves.toBe("Sorry!");
+    await dialog.getByText("We are working on allowing our users to rate on the app stores").waitFor();
+    await expectAccessible(phone.page);
+  });
+
+  it("on an Android phone, rating and the footer's terms open their addresses in the system browser and are logged", async () => {
+    const { phone } = await openSettings({ native: true });
+    const { page } = phone;
+    await currentPage(page).getByRole("button", { name: "Rate the app" }).click();
+    await openDialog(page).getByText("You are now leaving the app to access an external link.", { exact: false }).waitFor();
+    await openDialog(page).getByText("ok", { exact: true }).click();
+    await expect.poll(() => nativeCalls(page, "Browser", "open")).toEqual([{ url: "https://play.store.example/apps/details?id=example.corvane.trail" }]);
+
+    await currentPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
+    await openDialog(page).getByText("view terms", { exact: true }).click();
+    await expect.poll(async () => (await nativeCalls(page, "Browser", "open")).length).toBe(2);
+    const events = (await nativeCalls(page, "FirebaseAnalytics", "logEvent")).map((options) => options.name);
+    expect(events).toEqual(expect.arrayContaining(["rate_app_android", "external_view_terms"]));
   });
 });
