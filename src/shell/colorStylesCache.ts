@@ -5,8 +5,9 @@ import type { Framework7Plugin } from "framework7/types";
 
 export const COLOR_STYLES_CACHE_KEY = "frameworkColorStyles";
 
-// This module's address carries the bundle's content hash, so a kept sheet never outlives the
-// framework code that wrote it.
+// In a build this module's address carries the bundle's content hash, so a kept sheet never outlives
+// the framework code that wrote it. Under the dev server the address stays the same: after upgrading
+// the framework there, remove the kept sheet from the browser's local storage.
 const BUILD = import.meta.url;
 
 interface ColoredApp {
