@@ -28,6 +28,6 @@ export const config = {
   s3Region: setting(env.VITE_S3_REGION, "eu-west-2"),
   s3AccessKeyId: setting(env.VITE_S3_ACCESS_KEY_ID, ""),
   s3SecretAccessKey: setting(env.VITE_S3_SECRET_ACCESS_KEY, ""),
-  /** The organiser's newsletter sign-up / unsubscribe page. */
-  newsletterUrl: setting(env.VITE_NEWSLETTER_URL, "https://verdalune.example/newsletter"),
+  /** The organiser's newsletter sign-up page, where a player who unsubscribed in the app signs up again. */
+  newsletterSignupUrl: setting(env.VITE_NEWSLETTER_URL, "https://www.verdalune.example/latest-news/newsletter-sign-up"),
 } as const;

@@ -15,6 +15,8 @@ export interface DialogOptions {
   /** In the order shown; every button closes the dialog. */
   buttons: readonly DialogButton[];
   closeByBackdropClick?: boolean;
+  /** Extra classes on the dialog, for dialogs of another size. */
+  cssClass?: string;
 }
 
 // The class the framework's `verticalButtons` option sets; whether a label fits is known only once the
@@ -31,13 +33,14 @@ function stackButtonsThatDoNotFit(dialog: Dialog.Dialog): void {
 }
 
 /** Opens a dialog once the framework is ready; it is destroyed when closed. */
-export function openDialog({ title, text, buttons, closeByBackdropClick = false }: DialogOptions): void {
+export function openDialog({ title, text, buttons, closeByBackdropClick = false, cssClass }: DialogOptions): void {
   whenFrameworkReady((app) => {
     app.dialog
       .create({
         title,
         text,
         closeByBackdropClick,
+        cssClass,
         destroyOnClose: true,
         buttons: [...buttons],
         on: { open: stackButtonsThatDoNotFit },

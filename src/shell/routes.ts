@@ -23,6 +23,11 @@ function lazyPage(load: () => Promise<PageModule>): () => Promise<PageModule> {
 
 export const routes: LazyRoute[] = [
   { path: "/", name: "Intro", asyncComponent: lazyPage(() => import("./IntroPage")) },
+  { path: "/login/:reset", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
+  { path: "/login", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
+  { path: "/register", name: "Register", asyncComponent: lazyPage(() => import("../account/RegisterPage")) },
+  { path: "/forgot-password", name: "Forgotten Password", asyncComponent: lazyPage(() => import("../account/ForgotPasswordPage")) },
+  { path: "/settings", name: "Settings", asyncComponent: lazyPage(() => import("../account/SettingsPage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
 

@@ -177,6 +177,8 @@ export interface User extends ServerRecord {
   steps: number;
   offlineCodes: string[];
   acceptedUploadTerms?: boolean;
+  /** Codes a player queued and had not sent when they signed out, by player id (offlineCodesAside.ts). */
+  offlineCodesAside?: Record<string, string[]>;
 }
 
 /** The player record served by /login, /register and /player/update. */

@@ -79,7 +79,7 @@ describe("SET_USER_DATA", () => {
 });
 
 describe("RESET_USER_DATA", () => {
-  it("returns to the starting value, clearing queue, steps, votes and upload notice", () => {
+  it("returns to the starting value, clearing queue, steps, votes and upload notice; the queued codes wait aside for the player", () => {
     const state = stateAfter(
       setUserData(servedUser({ collections: [1] })),
       setUserOfflineCodes("1111"),
@@ -88,7 +88,7 @@ describe("RESET_USER_DATA", () => {
       updateUserUploadTerms(true),
       resetUserData(),
     );
-    expect(state.user).toEqual(initialUser);
+    expect(state.user).toEqual({ ...initialUser, offlineCodesAside: { 77: ["1111"] } });
   });
 });
 

@@ -1,6 +1,7 @@
 import { createReducer } from "@reduxjs/toolkit";
 import { asId, asIdList, isRecord, layFields } from "./fields";
 import { readServedUser, warnServedReading } from "./intake";
+import { signedOut, takeBackCodes } from "./offlineCodesAside";
 import type { Id, PlayerReward, User } from "./records";
 import {
   removeOfflineCode,
@@ -42,10 +43,13 @@ export const userReducer = createReducer(initialUser, (builder) => {
       // wiping the player's progress or breaking what computes with it.
       const reading = readServedUser(payload);
       warnServedReading(type, reading);
-      layFields(state, reading.value);
+      // The codes kept aside are the phone's own record; a served field of that name is not taken.
+      const { offlineCodesAside: _served, ...served } = reading.value;
+      layFields(state, served);
       if (reading.value.collections) state.latestUnlocks = reading.value.collections.slice(-latestUnlockCount);
+      takeBackCodes(state);
     })
-    .addCase(resetUserData, () => initialUser)
+    .addCase(resetUserData, (state) => signedOut(state, initialUser))
     .addCase(setUserOfflineCodes, (state, { payload: code }) => {
       if (typeof code !== "string" || code === "") return;
       if (!Array.isArray(state.offlineCodes)) state.offlineCodes = [code];

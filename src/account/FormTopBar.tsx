@@ -1,0 +1,26 @@
+import { Link, NavLeft, NavTitle, NavRight, Navbar } from "framework7-react";
+import type { ReactNode } from "react";
+import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
+import { Icon } from "../shell/Icon";
+
+interface FormTopBarProps {
+  /** Replaces going back one page in the history. */
+  onBack?: () => void;
+  title?: string;
+  right?: ReactNode;
+}
+
+/** The form pages' top bar: "Back" with an arrow, an optional title and an optional control at the right. */
+export function FormTopBar({ onBack, title, right }: FormTopBarProps) {
+  return (
+    <Navbar className="form-top-bar" outline={false}>
+      <NavLeft>
+        <Link className="form-back-link" back={!onBack} onClick={onBack}>
+          <Icon icon={faArrowLeft} /> <span>Back</span>
+        </Link>
+      </NavLeft>
+      {title && <NavTitle>{title}</NavTitle>}
+      {right && <NavRight>{right}</NavRight>}
+    </Navbar>
+  );
+}
