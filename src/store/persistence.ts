@@ -6,10 +6,13 @@ import type { PersistConfig, PersistedState, Storage } from "redux-persist";
 import autoMergeLevel2 from "redux-persist/es/stateReconciler/autoMergeLevel2";
 import type { FieldMap } from "./fields";
 import { readSavedSlice, type Reading, type SavedSliceName } from "./intake";
+import { signedOut } from "./offlineCodesAside";
+import type { User } from "./records";
 import { withRetries } from "./readRetries";
 import type { RootState } from "./rootReducer";
 import { parseJson, parseSavedBlob, serialiseSavedBlob } from "./savedBlob";
 import { createTokenKeeper, type TokenKeeper } from "./tokenKeeper";
+import { initialUser } from "./userReducer";
 
 export const PERSIST_KEY = "root";
 /** Where redux-persist keeps the saved blob: one JSON object of each saved slice's JSON text. */
@@ -106,14 +109,14 @@ async function keepAside(items: KeyValueStorage, raw: unknown): Promise<boolean>
 
 /**
  * A player counts as signed in only with a token: without one every request of theirs would fail. Such
- * a player is signed out, keeping what the next sign-in keeps too (queued codes, steps, upload notice).
- * Fields left out start from their starting values.
+ * a player is signed out as by a log-out, so their waiting codes are kept aside for their own next
+ * sign-in; the phone's steps and upload notice stay. Fields left out start from their starting values.
  */
 function withSession(user: FieldMap): FieldMap {
   if (user.id === null || user.id === undefined || typeof user.token === "string") return user;
-  console.warn("The saved player has no token, so counts as signed out; the queued codes and steps are kept");
-  const kept: FieldMap = { id: null };
-  for (const field of ["offlineCodes", "steps", "acceptedUploadTerms"]) if (user[field] !== undefined) kept[field] = user[field];
+  console.warn("The saved player has no token, so counts as signed out; their queued codes are kept for their next sign-in");
+  const kept: FieldMap = { ...signedOut(user as User, initialUser) };
+  for (const field of ["steps", "acceptedUploadTerms"]) if (user[field] !== undefined) kept[field] = user[field];
   return kept;
 }
 

@@ -9,7 +9,7 @@ import { SAVED_STATE_KEY, UNREADABLE_STATE_KEY } from "./persistence";
 import type { RootState } from "./rootReducer";
 import { rewardById, sculptureList } from "./selectors";
 import { whenStoreReady } from "./storeReady";
-import { setUserOfflineCodes } from "./userActions";
+import { setUserData, setUserOfflineCodes } from "./userActions";
 import { initialTrail } from "./trailReducer";
 import { createMemoryStorage, type MemoryStorage } from "../../test-support/storageInMemory";
 import { malformed, servedSculpture, servedUser } from "../../test-support/testState";
@@ -177,11 +177,16 @@ describe("a saved state with odd slices or fields", () => {
   it.each([
     ["without a token", withoutToken],
     ["with a token that is not text", savedFields("user", { token: 42 })],
-  ])("signs out a player saved %s, keeping the queued codes and steps", async (_, edit) => {
+  ])("signs out a player saved %s, keeping the steps, and their queued codes for their own next sign-in", async (_, edit) => {
     const items = await firstRun({ steps: 300 });
     editSaved(items, edit);
-    const state = (await start(items)).store.getState();
-    expect(state.user).toMatchObject({ id: null, offlineCodes: ["4321"], steps: 300, collections: [], votes: [] });
-    expect(state.user).not.toHaveProperty("name");
+    const { store } = await start(items);
+    expect(store.getState().user).toMatchObject({ id: null, offlineCodes: [], offlineCodesAside: { 77: ["4321"] }, steps: 300, collections: [] });
+    expect(store.getState().user).not.toHaveProperty("name");
+
+    store.dispatch(setUserData(servedUser({ id: 78, token: "token-78" })));
+    expect(store.getState().user.offlineCodes).toEqual([]);
+    store.dispatch(setUserData(servedUser()));
+    expect(store.getState().user.offlineCodes).toEqual(["4321"]);
   });
 });
