@@ -78,8 +78,8 @@ describe("replayOfflineCodes", () => {
     expect(sentInOrder).toEqual([]);
   });
 
-  it("sends nothing while nobody is signed in: the codes wait, queued, for the player's token", async () => {
-    const items = createMemoryStorage({ [SAVED_STATE_KEY]: savedBlob({ id: 1, offlineCodes: ["1111"] }) });
+  it("sends nothing while nobody is signed in: codes restored without their player wait in the queue", async () => {
+    const items = createMemoryStorage({ [SAVED_STATE_KEY]: savedBlob({ id: null, offlineCodes: ["1111"] }) });
     const store = buildStore(items);
     await replayOfflineCodes(store);
     expect(sentInOrder).toEqual([]);

@@ -174,7 +174,7 @@ describe("a restored player without a usable token", () => {
     ["no token anywhere", {}, () => delete native.secure[TOKEN_ENTRY]],
     ["a token in the blob that is not text", { token: 42 }, () => delete native.secure[TOKEN_ENTRY]],
     ["secure storage that cannot be read", {}, () => (native.answers["SecureStorage.internalGetItem"] = failing("interaction not allowed"))],
-  ])("counts as signed out with %s, keeping the queued codes and steps", async (_, user, breakTokenStore) => {
+  ])("counts as signed out with %s, keeping the steps, and the queued codes for the same player's next sign-in", async (_, user, breakTokenStore) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     await savedPlayer(user);
@@ -184,10 +184,10 @@ describe("a restored player without a usable token", () => {
     const { store } = makeStoreModule.makeStore({ storage, api });
     await vi.advanceTimersByTimeAsync(readRetries.READ_RETRY_DELAYS_MS.reduce((sum, delay) => sum + delay, 0));
     expect(readyModule.isStoreReady(store)).toBe(true);
-    expect(store.getState().user).toMatchObject({ id: null, offlineCodes: ["1111", "2222"], steps: 420, collections: [] });
+    expect(store.getState().user).toMatchObject({ id: null, offlineCodes: [], offlineCodesAside: { 7: ["1111", "2222"] }, steps: 420 });
     expect(store.getState().user.token).toBeUndefined();
 
-    // The next sign-in keeps them.
+    // The same player's next sign-in takes the codes back.
     vi.useRealTimers();
     store.dispatch(signIn("fresh"));
     expect(store.getState().user).toMatchObject({ id: 7, token: "fresh", offlineCodes: ["1111", "2222"], steps: 420 });
