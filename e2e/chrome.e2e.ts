@@ -5,16 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium, phoneContext } from "./support/browser";
 import { readSavedState, writeSavedState } from "./support/savedState";
 import { seriousViolations } from "./support/axe";
-
-// The store's builder looks for the Redux DevTools extension's compose hook when the store is made;
-// standing in for it hands the journey the store, so that it can ask for the chrome as a page does
-// when it is about to appear.
-const captureStore = `
-window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = () => (...enhancers) => (createStore) => (...args) => {
-  const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)(...args);
-  window.__appStore = store;
-  return store;
-};`;
+import { captureStore } from "./support/captureStore";
 
 const LONG_EMAIL = "ada.stone-of-the-corvane-lantern-yard@verdalune-visitors.example.com";
 const PANEL_ENTRIES = ["Events", "About Verdalune", "Event Partners", "Settings", "Logout"];

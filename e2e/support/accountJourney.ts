@@ -8,16 +8,9 @@ import { BUILT_API_ORIGIN, phoneContext } from "./browser";
 import { PhoneDatabases } from "../../test-support/phoneDatabases";
 import { registrationValues } from "../../trail-server/src/testing/testServer";
 import { seriousViolations } from "./axe";
+import { captureStore } from "./captureStore";
 
 const fakeNativeBridge = readFileSync(new URL("../../test-support/fakeNativeBridge.js", import.meta.url), "utf8");
-
-// The store's builder looks for the Redux DevTools compose hook; standing in for it hands the journey the store.
-const captureStore = `
-window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = () => (...enhancers) => (createStore) => (...args) => {
-  const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)(...args);
-  window.__appStore = store;
-  return store;
-};`;
 
 export interface SentRequest {
   method: string;
