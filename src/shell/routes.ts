@@ -28,6 +28,7 @@ export const routes: LazyRoute[] = [
   { path: "/register", name: "Register", asyncComponent: lazyPage(() => import("../account/RegisterPage")) },
   { path: "/forgot-password", name: "Forgotten Password", asyncComponent: lazyPage(() => import("../account/ForgotPasswordPage")) },
   { path: "/settings", name: "Settings", asyncComponent: lazyPage(() => import("../account/SettingsPage")) },
+  { path: "/unlock", name: "Unlock", asyncComponent: lazyPage(() => import("../collecting/UnlockPage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
 

@@ -1,0 +1,198 @@
+// Collecting and rewards in Chromium against the built app and the stand-in server: codes typed on
+// the Unlock page (a sculpture, a group, wrong and repeated codes, an expired session, the last
+// sculpture), and a code typed offline on the scripted native side.
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "./support/browser";
+import { demoCodes } from "../trail-server/src/seed/demoTrail";
+import {
+  currentPage,
+  dispatch,
+  expectAccessible,
+  logInThroughPage,
+  openDialog,
+  openPhone,
+  registeredPlayer,
+  routerSettled,
+  storeUser,
+  type Phone,
+  type Player,
+} from "./support/accountJourney";
+
+let browser: Browser;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const codes = demoCodes();
+const codeOf = (kind: string, id: number) => codes.find((row) => row.kind === kind && row.id === id)?.code ?? "";
+
+async function signedInPhone(setup?: Parameters<typeof openPhone>[1]): Promise<{ page: Page; player: Player; phone: Phone }> {
+  const player = await registeredPlayer();
+  phone = await openPhone(browser, setup);
+  await logInThroughPage(phone.page, player);
+  return { page: phone.page, player, phone };
+}
+
+/** Collects `code` for the phone's player straight on the stand-in, without the app knowing. */
+async function collectElsewhere(page: Page, code: string): Promise<void> {
+  const response = await fetch(`${inject("apiOrigin")}/api/sculpture/unlock/${code}`, {
+    method: "POST",
+    headers: { "x-auth-token": String((await storeUser(page)).token) },
+  });
+  if (response.status !== 200) throw new Error(`unlock ${code} failed: ${response.status}`);
+}
+
+async function openUnlock(page: Page): Promise<void> {
+  await dispatch(page, { type: "SET_UI_VISIBILITY", payload: true });
+  await page.locator(".collect-button").click();
+  await routerSettled(page, "/unlock");
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const digit of code) await currentPage(page).getByRole("button", { name: digit, exact: true }).click();
+}
+
+const boxes = (page: Page) => currentPage(page).getByTestId("code-box").allTextContents();
+const buttonTexts = (page: Page) => openDialog(page).locator(".dialog-button").allTextContents();
+
+describe("collecting on the Unlock page", () => {
+  it("the collect button opens it, chrome hidden; a sculpture's code says Well done! and keeps the digits", async () => {
+    const { page, phone } = await signedInPhone();
+    await openUnlock(page);
+    await expect.poll(() => page.locator(".collect-button").count()).toBe(0);
+    expect(await currentPage(page).getByRole("heading").textContent()).toBe("Collect sculptures");
+    await expectAccessible(page);
+
+    await typeCode(page, codeOf("sculpture", 3));
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain(
+      "Well done!You collected a new sculpture! You can now view your sculpture or go back to collect more.",
+    );
+    expect(await buttonTexts(page)).toEqual(["View Sculpture", "close"]);
+    await expect.poll(async () => (await storeUser(page)).collections).toEqual([3]);
+    expect(phone.requests.filter((request) => request.path.startsWith("/sculpture/unlock/"))).toHaveLength(1);
+    await openDialog(page).getByText("close", { exact: true }).click();
+    expect(await boxes(page)).toEqual(codeOf("sculpture", 3).split(""));
+  });
+
+  it("a group with a reward offers the group and the reward; the reward opens from the dialog", async () => {
+    const { page } = await signedInPhone();
+    await openUnlock(page);
+    await typeCode(page, codeOf("group", 102));
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("You collected a new group!");
+    expect(await buttonTexts(page)).toEqual(["View Group", "view reward", "close"]);
+    expect((await storeUser(page)).groupCollections).toEqual([102]);
+    await openDialog(page).getByText("view reward", { exact: true }).click();
+    await routerSettled(page, "/rewards/6");
+  });
+
+  it("a wrong code and a code already collected say so, and clear the digits", async () => {
+    const { page } = await signedInPhone();
+    await collectElsewhere(page, codeOf("sculpture", 4));
+    await openUnlock(page);
+    for (const [code, text] of [
+      ["0001", "Sculpture could not be found...please try again."],
+      [codeOf("sculpture", 4), "You have already unlocked this sculpture...please try again."],
+    ]) {
+      await typeCode(page, code);
+      await openDialog(page).waitFor();
+      expect(await openDialog(page).textContent()).toContain(`Error!${text}`);
+      expect(await buttonTexts(page)).toEqual(["close"]);
+      expect(await boxes(page)).toEqual(["", "", "", ""]);
+      await expectAccessible(page);
+      await openDialog(page).getByText("close", { exact: true }).click();
+      await openDialog(page).waitFor({ state: "detached" });
+    }
+  });
+
+  it("an expired session offers only logout, which signs the player out with no way back", async () => {
+    const { page } = await signedInPhone();
+    await dispatch(page, { type: "SET_USER_DATA", payload: { token: "expired-token" } });
+    await openUnlock(page);
+    await typeCode(page, codeOf("sculpture", 1));
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("Your session has expired (are you signed in to more than one device?).");
+    expect(await buttonTexts(page)).toEqual(["logout"]);
+    await openDialog(page).getByText("logout", { exact: true }).click();
+    await routerSettled(page, "/login");
+    await expect.poll(async () => (await storeUser(page)).id).toBeNull();
+    expect(await page.evaluate(() => window.f7?.views.main.router.history.length)).toBe(1);
+  });
+
+  it("the last sculpture shows Congratulations! and bursts confetti once", async () => {
+    const { page } = await signedInPhone();
+    const rest = codes.filter((row) => (row.kind === "sculpture" && row.id !== 30) || row.kind === "group");
+    for (const row of rest) await collectElsewhere(page, row.code);
+    await openUnlock(page);
+    await page.evaluate(() => {
+      const counter = window as unknown as { __confettiPieces: number };
+      counter.__confettiPieces = 0;
+      const anchor = document.querySelector(".page-current .unlock-confetti-anchor");
+      new MutationObserver((changes) => {
+        for (const change of changes) counter.__confettiPieces += change.addedNodes.length;
+      }).observe(anchor!, { childList: true });
+    });
+    await typeCode(page, codeOf("sculpture", 30));
+    await openDialog(page).waitFor();
+    const text = await openDialog(page).textContent();
+    expect(text).toContain("Congratulations!You've completed the trail.You're an art trail super fan!");
+    expect(await openDialog(page).locator('img[src="static/star.png"]').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __confettiPieces: number }).__confettiPieces)).toBe(1000);
+
+    // A second completing answer on the same page does not burst again.
+    await page.route("**/api/sculpture/unlock/**", (route) =>
+      route.fulfill({ json: { sculptures: [30], rewards: [], unlockedSculptures: [], unlockedGroups: [], unlockedRewards: [], lastSculpture: true } }),
+    );
+    await openDialog(page).getByText("close", { exact: true }).click();
+    await openDialog(page).waitFor({ state: "detached" });
+    await currentPage(page).getByRole("button", { name: "Delete" }).click();
+    await typeCode(page, "1");
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("Congratulations!");
+    expect(await page.evaluate(() => (window as unknown as { __confettiPieces: number }).__confettiPieces)).toBe(1000);
+  });
+});
+
+describe("a code typed offline", () => {
+  const OFFLINE = `window.__native.answers["Network.getStatus"] = () => ({ connected: false, connectionType: "none" });`;
+  const goOnline = (page: Page) =>
+    page.evaluate(() => {
+      const native = (window as unknown as { __native: { answers: Record<string, unknown>; fire(p: string, e: string, d: unknown): number } }).__native;
+      delete native.answers["Network.getStatus"];
+      return native.fire("Network", "networkStatusChange", { connected: true, connectionType: "wifi" });
+    });
+
+  it("is queued at once, outlives a reload and is collected silently when the phone is back online", async () => {
+    const { page, phone } = await signedInPhone({ native: true, answers: OFFLINE });
+    await openUnlock(page);
+    const code = codeOf("sculpture", 7);
+    await typeCode(page, code);
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain(
+      "Error!It looks like you are offline, we will try again for you once you connect back to the internet",
+    );
+    expect(await boxes(page)).toEqual(["", "", "", ""]);
+    expect(phone.requests.filter((request) => request.path.startsWith("/sculpture/unlock/"))).toEqual([]);
+    // Written to the phone's database at once, not at the next change.
+    await expect.poll(() => phone.databases?.savedBlob() ?? "").toContain(code);
+
+    await page.reload();
+    await routerSettled(page);
+    expect((await storeUser(page)).offlineCodes).toEqual([code]);
+    expect(await goOnline(page)).toBe(1);
+    await expect.poll(async () => (await storeUser(page)).offlineCodes).toEqual([]);
+    expect((await storeUser(page)).collections).toEqual([7]);
+    expect(await openDialog(page).count()).toBe(0);
+  });
+});
