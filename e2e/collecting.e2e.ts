@@ -164,6 +164,76 @@ describe("collecting on the Unlock page", () => {
   });
 });
 
+describe("rewards", () => {
+  it("a reward earned, opened from the dialog, claimed with a wrong and then the right code, shows its redeemed line", async () => {
+    const { page, phone } = await signedInPhone();
+    await openUnlock(page);
+    await typeCode(page, codeOf("sculpture", 2));
+    await openDialog(page).waitFor();
+    await openDialog(page).getByText("view reward", { exact: true }).click();
+    await routerSettled(page, "/rewards/1");
+    const reward = currentPage(page);
+    expect(await reward.locator(".reward-back-link").textContent()).toContain("Home");
+    expect(await reward.locator(".reward-card-action").allTextContents()).toEqual(["FIND ON THE MAP", "CLAIM", "SHARE"]);
+    await expectAccessible(page);
+
+    await reward.getByText("CLAIM", { exact: true }).click();
+    await routerSettled(page, "/unlock");
+    expect(await currentPage(page).getByRole("heading").textContent()).toBe("Claim reward");
+    await typeCode(page, "0000");
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("...please try again.");
+    expect(phone.requests.at(-1)?.path).toBe("/reward/1/unlock/0000");
+    expect((await storeUser(page)).rewards).toEqual({ "1": { redeemed: false } });
+    await openDialog(page).getByText("close", { exact: true }).click();
+    await openDialog(page).waitFor({ state: "detached" });
+
+    await typeCode(page, codeOf("reward claim", 1));
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("Well done!We hope you enjoy your reward.");
+    expect(await buttonTexts(page)).toEqual(["close", "view reward"]);
+    await openDialog(page).getByText("view reward", { exact: true }).click();
+    await routerSettled(page, "/rewards/1");
+    const claimed = currentPage(page);
+    expect(await claimed.locator(".reward-back-link").textContent()).toContain("Back");
+    expect(await claimed.locator(".reward-card-line").textContent()).toBe("You redeemed this reward");
+    expect(await claimed.locator(".reward-card-action").allTextContents()).toEqual(["FIND ON THE MAP", "SHARE"]);
+    const today = new Date().toLocaleDateString("en-US", { month: "long", day: "2-digit", year: "numeric" });
+    expect(await claimed.locator(".reward-redeemed-line").textContent()).toBe(`This reward was redeemed on ${today}`);
+    await claimed.locator(".reward-back-link").click();
+    await routerSettled(page, "/rewards");
+  });
+
+  it("two rewards at once open the unlocked rewards page, whose Back leads to the Rewards page with its tabs, filters and gauge", async () => {
+    const { page } = await signedInPhone();
+    await collectElsewhere(page, codeOf("group", 102));
+    await openUnlock(page);
+    await typeCode(page, codeOf("group", 101));
+    await openDialog(page).waitFor();
+    expect(await buttonTexts(page)).toEqual(["View Group", "view rewards", "close"]);
+    await openDialog(page).getByText("view rewards", { exact: true }).click();
+    await routerSettled(page, "/unlocked-rewards");
+    const unlocked = currentPage(page);
+    expect(await unlocked.locator(".reward-card-title").allTextContents()).toEqual(["Lantern Yard Print", "Little Ones Spotter"]);
+    expect(await unlocked.locator(".milestone-card").count()).toBe(1);
+    await expectAccessible(page);
+
+    await unlocked.locator(".reward-back-link").click();
+    await routerSettled(page, "/rewards");
+    const rewards = currentPage(page);
+    // The player holds 7 (earned with this unlock) and 9, of 10 rewards; 102's reward 6 was earned elsewhere.
+    await expect.poll(() => rewards.locator(".gauge-value-text").textContent()).toBe("2/10");
+    expect(await rewards.locator("#rewards-0 .reward-card").count()).toBe(7);
+    await rewards.getByRole("button", { name: "Collected", exact: true }).click();
+    expect(await rewards.locator("#rewards-0 .reward-card").count()).toBe(1);
+    expect(await rewards.locator("#rewards-1 .milestone-card").count()).toBe(1);
+    await rewards.getByRole("link", { name: "Milestones" }).click();
+    await expect.poll(() => rewards.locator("#rewards-1.tab-active").count()).toBe(1);
+    await page.screenshot({ path: "/tmp/rewards.png" });
+    await expectAccessible(page);
+  });
+});
+
 describe("a code typed offline", () => {
   const OFFLINE = `window.__native.answers["Network.getStatus"] = () => ({ connected: false, connectionType: "none" });`;
   const goOnline = (page: Page) =>

@@ -1,11 +1,7 @@
 // The text-less progress dialog that covers the Unlock page while a code is in flight.
-import Progressbar from "framework7/components/progressbar";
-import "framework7/components/progressbar/css";
 import type { Dialog } from "framework7/types";
 import { whenFrameworkReady } from "../shell/framework";
-import { installFrameworkModules } from "../shell/frameworkModules";
-
-installFrameworkModules([Progressbar]);
+import "./collectingModules";
 
 /** Opens the dialog; the returned function closes it (once). */
 export function openProgressDialog(): () => void {
