@@ -10,6 +10,7 @@ import {
   dispatch,
   expectAccessible,
   logInThroughPage,
+  navigate,
   openDialog,
   openPhone,
   registeredPlayer,
@@ -229,8 +230,34 @@ describe("rewards", () => {
     expect(await rewards.locator("#rewards-1 .milestone-card").count()).toBe(1);
     await rewards.getByRole("link", { name: "Milestones" }).click();
     await expect.poll(() => rewards.locator("#rewards-1.tab-active").count()).toBe(1);
-    await page.screenshot({ path: "/tmp/rewards.png" });
     await expectAccessible(page);
+  });
+});
+
+describe("by keyboard alone", () => {
+  /** Presses Tab until `name` has the focus. */
+  async function tabTo(page: Page, name: string): Promise<void> {
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press("Tab");
+      if ((await page.evaluate(() => document.activeElement?.textContent?.trim())) === name) return;
+    }
+    throw new Error(`${name} was not reached by Tab`);
+  }
+
+  it("types a code on the Unlock page and filters the Rewards page", async () => {
+    const { page } = await signedInPhone();
+    await openUnlock(page);
+    await tabTo(page, "7");
+    await page.keyboard.press("Enter");
+    expect(await boxes(page)).toEqual(["7", "", "", ""]);
+
+    await navigate(page, "/rewards");
+    await tabTo(page, "Uncollected");
+    await page.keyboard.press("Enter");
+    expect(await currentPage(page).locator(".filter-button-active").textContent()).toBe("Uncollected");
+    await tabTo(page, "Milestones");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => currentPage(page).locator("#rewards-1.tab-active").count()).toBe(1);
   });
 });
 
