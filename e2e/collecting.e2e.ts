@@ -292,4 +292,26 @@ describe("a code typed offline", () => {
     expect((await storeUser(page)).collections).toEqual([7]);
     expect(await openDialog(page).count()).toBe(0);
   });
+
+  it("a claim is never queued: the player is told it needs a connection and the reward stays claimable", async () => {
+    const { page, phone } = await signedInPhone({ native: true });
+    await openUnlock(page);
+    await typeCode(page, codeOf("sculpture", 2));
+    await openDialog(page).waitFor();
+    await openDialog(page).getByText("view reward", { exact: true }).click();
+    await routerSettled(page, "/rewards/1");
+    await page.evaluate(() => {
+      const native = (window as unknown as { __native: { answers: Record<string, unknown> } }).__native;
+      native.answers["Network.getStatus"] = () => ({ connected: false, connectionType: "none" });
+    });
+    await currentPage(page).getByText("CLAIM", { exact: true }).click();
+    await routerSettled(page, "/unlock");
+    await typeCode(page, codeOf("reward claim", 1));
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("Error!Claiming a reward needs an internet connection. Please connect and try again.");
+    expect(await boxes(page)).toEqual(["", "", "", ""]);
+    expect((await storeUser(page)).offlineCodes).toEqual([]);
+    expect((await storeUser(page)).rewards).toEqual({ "1": { redeemed: false } });
+    expect(phone.requests.filter((request) => request.path.startsWith("/reward/"))).toEqual([]);
+  });
 });
