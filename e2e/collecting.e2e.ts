@@ -293,6 +293,19 @@ describe("a code typed offline", () => {
     expect(await openDialog(page).count()).toBe(0);
   });
 
+  it("a collect that gets no answer although the phone is online is queued, behind the offline dialog", async () => {
+    const { page, phone } = await signedInPhone({ native: true });
+    await page.route("**/api/sculpture/unlock/**", (route) => route.abort("connectionreset"));
+    await openUnlock(page);
+    const code = codeOf("sculpture", 8);
+    await typeCode(page, code);
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("It looks like you are offline, we will try again for you once you connect back to the internet");
+    expect(await page.locator(".dialog.modal-in").count()).toBe(1);
+    expect((await storeUser(page)).offlineCodes).toEqual([code]);
+    await expect.poll(() => phone.databases?.savedBlob() ?? "").toContain(code);
+  });
+
   it("a claim is never queued: the player is told it needs a connection and the reward stays claimable", async () => {
     const { page, phone } = await signedInPhone({ native: true });
     await openUnlock(page);
