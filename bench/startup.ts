@@ -8,6 +8,10 @@
 // the minimum, median and maximum of each, the ratios of the medians, and the gzip size of the
 // JavaScript and CSS each loads before its page is shown.
 //
+// Then, on the restarted app with 40 sculptures and 200 rewards, the time from asking the router for
+// the Rewards page and for the Unlock page (each on its first visit, its code not yet loaded) to the
+// page being built, with the ratio of its median against the bare page's.
+//
 // Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
 // set), so that it never races another build of the tree.
 import { readFileSync } from "node:fs";
@@ -24,6 +28,8 @@ const CPU_SLOWDOWN = 4;
 const MAIN_VIEW_DELAY_MS = 1000;
 const TARGET = { sculptures: 1000, ratio: 1.2, extraScriptKiB: 60 };
 const SIZES = [40, 1000] as const;
+const OPENED_PAGES = ["/rewards", "/unlock"] as const;
+const PAGE_TRAIL = { sculptures: 40, rewards: 200 };
 process.env.APP_OUT_DIR ??= "dist-bench";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
@@ -131,6 +137,34 @@ async function measureApp(browser: Browser, appUrl: string, sculptures: number):
   return { figure: timeline["main-view-shown"] - animation - MAIN_VIEW_DELAY_MS, files };
 }
 
+/** From the router's navigate call to the page's init event, on the restarted app. */
+async function measurePageOpen(browser: Browser, appUrl: string, url: string): Promise<number> {
+  const origin = new URL(appUrl).origin + "/";
+  const page = await throttledPage(browser, origin);
+  await openAndTime(page, appUrl);
+  await seed(page, origin, syntheticSavedState(PAGE_TRAIL.sculptures, PAGE_TRAIL.rewards));
+  await openAndTime(page, appUrl);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
+  // Sent as text: the runner's compiler would add helpers to a function that the page does not have.
+  const figure = (await page.evaluate(`new Promise((resolve) => {
+    const app = window.f7;
+    const start = performance.now();
+    function onInit(opened) {
+      if (opened.route.url !== ${JSON.stringify(url)}) return;
+      app.off("pageInit", onInit);
+      resolve(performance.now() - start);
+    }
+    app.on("pageInit", onInit);
+    app.views.main.router.navigate(${JSON.stringify(url)});
+  })`)) as number;
+  await page.context().close();
+  return figure;
+}
+
+interface BenchWindow {
+  f7?: { views: { main?: { router: { allowPageChange: boolean } } } };
+}
+
 async function measureBare(browser: Browser, bareUrl: string): Promise<Run> {
   const page = await throttledPage(browser, new URL(bareUrl).origin + "/");
   // Measured on its second start too, like the app.
@@ -166,6 +200,7 @@ async function main() {
     const bareTimes: number[] = [];
     const keptColoursTimes: number[] = [];
     const appTimes: Record<number, number[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
+    const pageTimes: Record<string, number[]> = Object.fromEntries(OPENED_PAGES.map((url) => [url, []]));
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
     // Interleaved so that drift in the machine's load touches every figure alike.
@@ -179,6 +214,7 @@ async function main() {
         appTimes[size].push(result.figure);
         if (size === TARGET.sculptures) appFiles = result.files;
       }
+      for (const url of OPENED_PAGES) pageTimes[url].push(await measurePageOpen(browser, urlOf(app), url));
     }
     const bareSpread = spread(bareTimes);
     const keptColoursSpread = spread(keptColoursTimes);
@@ -194,6 +230,12 @@ async function main() {
       console.log(`  ratio of medians ${ratio.toFixed(2)}${verdict}, ${Math.abs(gap).toFixed(0)} ms ${gap > 0 ? "behind" : "ahead of"} the bare page`);
       const ownWork = appSpread.median - keptColoursSpread.median;
       console.log(`  beside the bare page with its colours kept: ratio ${(appSpread.median / keptColoursSpread.median).toFixed(2)}, ${ownWork.toFixed(0)} ms of the app's own start-up work`);
+    }
+    for (const url of OPENED_PAGES) {
+      const pageSpread = spread(pageTimes[url]);
+      console.log(
+        `app, ${url} opened with ${PAGE_TRAIL.sculptures} sculptures and ${PAGE_TRAIL.rewards} rewards: ${ms(pageSpread)} to the page built; ratio against the bare page ${(pageSpread.median / bareSpread.median).toFixed(2)}`,
+      );
     }
     const bareSizes = gzipSizes(bareDist, bareFiles);
     const appSizes = gzipSizes(appDist, appFiles);

@@ -22,9 +22,19 @@ function sculpture(index: number) {
   };
 }
 
+/** Every tenth reward is a milestone; the rest are tied to a sculpture. */
+function reward(index: number, sculptures: number) {
+  const id = index + 1;
+  if (id % 10 === 0) {
+    return { id, name: `Milestone ${id}`, category: "Milestone Reward", amount: id % 100, amountType: "absolute", sculptureType: null };
+  }
+  return { id, name: `Reward ${id}`, category: "Food & Drink", sculptureId: (index % sculptures) + 1, sculptureName: `Sculpture ${(index % sculptures) + 1}`, unlockCode: "x" };
+}
+
 /** The "root" blob: each saved slice as its JSON text, keyed as the persistence layer writes them. */
-export function syntheticSavedState(sculptures: number): Record<string, string> {
+export function syntheticSavedState(sculptures: number, rewards = 0): Record<string, string> {
   const list = Array.from({ length: sculptures }, (_, index) => sculpture(index));
+  const rewardList = Array.from({ length: rewards }, (_, index) => reward(index, sculptures));
   const slices = {
     user: {
       id: 7,
@@ -34,7 +44,8 @@ export function syntheticSavedState(sculptures: number): Record<string, string> 
       avatarImage: null,
       collections: list.filter((_, index) => index % 3 === 0).map((record) => record.id),
       groupCollections: [],
-      rewards: {},
+      // The player holds every fourth reward.
+      rewards: Object.fromEntries(rewardList.filter((_, index) => index % 4 === 0).map((record) => [String(record.id), { redeemed: false }])),
       latestUnlocks: [],
       votes: [],
       offlineCodes: [],
@@ -42,7 +53,7 @@ export function syntheticSavedState(sculptures: number): Record<string, string> 
     },
     sculpture: Object.fromEntries(list.map((record, index) => [String(index), record])),
     group: {},
-    reward: {},
+    reward: Object.fromEntries(rewardList.map((record, index) => [String(index), record])),
     partner: {},
     event: {},
     trail: { id: 1, name: "The Corvane Trail", latitude: TOWN.latitude, longitude: TOWN.longitude },

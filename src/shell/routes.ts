@@ -28,6 +28,10 @@ export const routes: LazyRoute[] = [
   { path: "/register", name: "Register", asyncComponent: lazyPage(() => import("../account/RegisterPage")) },
   { path: "/forgot-password", name: "Forgotten Password", asyncComponent: lazyPage(() => import("../account/ForgotPasswordPage")) },
   { path: "/settings", name: "Settings", asyncComponent: lazyPage(() => import("../account/SettingsPage")) },
+  { path: "/unlock", name: "Unlock", asyncComponent: lazyPage(() => import("../collecting/UnlockPage")) },
+  { path: "/rewards", name: "Rewards", asyncComponent: lazyPage(() => import("../collecting/RewardsPage")) },
+  { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
+  { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
 

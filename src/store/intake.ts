@@ -5,7 +5,7 @@
 // reducer keeps the value it holds, the restore the starting value.
 import { asId, asIdList, asNumber, isRecord, layFields, type FieldMap } from "./fields";
 import type { RecordMap } from "./recordMaps";
-import type { Id, Partner, PlayerReward, Reward, Sculpture, SculptureGroup, Trail, TrailEvent, User } from "./records";
+import type { Id, Partner, PlayerReward, Reward, RewardClaimResult, Sculpture, SculptureGroup, Trail, TrailEvent, UnlockResult, User } from "./records";
 
 const UNREADABLE = Symbol("unreadable");
 type Reader<T> = (value: unknown) => T | typeof UNREADABLE;
@@ -242,4 +242,33 @@ export function readSavedSlice(name: SavedSliceName, saved: unknown): Reading<Fi
 export function warnServedReading(action: string, { unreadable, trimmed }: Reading<unknown>): void {
   if (unreadable.length > 0) console.warn(`${action}: ${unreadable.join(", ")} could not be read; the held value stays`);
   if (trimmed.length > 0) console.warn(`${action}: elements of ${trimmed.join(", ")} that could not be read were left out`);
+}
+
+/**
+ * A served unlock answer, or null when it cannot be applied: `sculptures` must name at least one id,
+ * since the dialog and the reducer are built from it. Missing reward and unlock lists read as empty;
+ * a missing `unlockedSculptures` stays missing, so the reducer keeps the collections it holds.
+ */
+export function readUnlockResult(data: unknown): UnlockResult | null {
+  if (!isRecord(data) || !Array.isArray(data.sculptures)) return null;
+  const sculptures = asIdList(data.sculptures);
+  if (sculptures.length === 0) return null;
+  const read = copyOf(data);
+  if (Array.isArray(data.unlockedSculptures)) read.unlockedSculptures = asIdList(data.unlockedSculptures);
+  else delete read.unlockedSculptures;
+  return {
+    ...(read as Pick<UnlockResult, "unlockedSculptures">),
+    sculptures,
+    rewards: asIdList(data.rewards),
+    unlockedGroups: Array.isArray(data.unlockedGroups) ? data.unlockedGroups : [],
+    unlockedRewards: Array.isArray(data.unlockedRewards) ? data.unlockedRewards : [],
+    lastSculpture: data.lastSculpture === true,
+  };
+}
+
+/** A served claim answer: the id of the reward now redeemed, or null. */
+export function readRewardClaimResult(data: unknown): RewardClaimResult | null {
+  if (!isRecord(data)) return null;
+  const reward = asId(data.reward);
+  return reward === null ? null : { ...copyOf(data), reward };
 }

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from "react";
+import { useStore } from "react-redux";
+import type { Router } from "framework7/types";
+import { openSignOut } from "../account/signedInNavigation";
+import { openDialog } from "../shell/dialogs";
+import { isOffline } from "../shell/network";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import type { Id } from "../store/records";
+import type { RootState } from "../store/rootReducer";
+import { sculpturePosition, selectToken } from "../store/selectors";
+import { CodeBoxes } from "./CodeBoxes";
+import { completesCode, deleteDigit, typeDigit } from "./codeTyping";
+import { burstConfetti } from "./confettiBurst";
+import { Keypad, type KeypadKey } from "./Keypad";
+import { openProgressDialog } from "./progressDialog";
+import { submitCode, type CodeReply } from "./submitCode";
+import { unlockCalls } from "./unlockCalls";
+import { claimDialog, collectDialog, noticeDialog, offlineDialog, refusalDialog, type DialogHandlers } from "./unlockDialogs";
+
+/** The four boxes and the keypad; the fourth digit submits the code. One code is in flight at a time. */
+export function CodeEntry({ rewardId, router }: { rewardId?: Id; router: Router.Router }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const token = useAppSelector(selectToken);
+  const [digits, setDigits] = useState<string[]>([]);
+  const [posting, setPosting] = useState(false);
+  const [showConfetti, setShowConfetti] = useState(false);
+  // Key presses can come faster than redraws: the latest digits and the busy flag are read from refs.
+  const typed = useRef<string[]>([]);
+  const busy = useRef(false);
+  const closeProgress = useRef<(() => void) | null>(null);
+  const anchor = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (showConfetti && anchor.current) burstConfetti(anchor.current);
+  }, [showConfetti]);
+  useEffect(() => () => closeProgress.current?.(), []);
+
+  function show(next: string[]) {
+    typed.current = next;
+    setDigits(next);
+  }
+
+  const handlers: DialogHandlers = {
+    open: ({ url, props }) => {
+      show([]);
+      router.navigate(url, { animate: true, props });
+    },
+    signOut: () => openSignOut(router),
+  };
+
+  function onPosting(now: boolean) {
+    setPosting(now);
+    if (now) closeProgress.current = openProgressDialog();
+    else {
+      closeProgress.current?.();
+      closeProgress.current = null;
+    }
+  }
+
+  function answer(reply: CodeReply) {
+    if (reply.reply !== "collected") show([]);
+    if (reply.reply === "collected") {
+      if (reply.result.lastSculpture) setShowConfetti(true);
+      openDialog(collectDialog(reply.result, (id) => sculpturePosition(store.getState(), id), handlers));
+    } else if (reply.reply === "claimed") openDialog(claimDialog(reply.rewardId, handlers));
+    else if (reply.reply === "refused") openDialog(refusalDialog(reply.message, handlers));
+    else if (reply.reply === "queued") openDialog(offlineDialog());
+    else openDialog(noticeDialog(reply.text));
+  }
+
+  async function submit(code: string) {
+    busy.current = true;
+    try {
+      answer(await submitCode({ code, rewardId, token }, { calls: unlockCalls, isOffline, dispatch, onPosting }));
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function press(key: KeypadKey) {
+    if (busy.current) return;
+    const before = typed.current;
+    const next = key === "delete" ? deleteDigit(before) : typeDigit(before, key);
+    show(next);
+    if (completesCode(before, next)) void submit(next.join(""));
+  }
+
+  return (
+    <div className="unlock-code-entry">
+      <div className="unlock-confetti-anchor" ref={anchor} aria-hidden="true" />
+      <CodeBoxes digits={digits} />
+      <Keypad onKey={press} disabled={posting} />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from "react";
+import { useStore } from "react-redux";
+import { Link, NavLeft, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
+import { faBars } from "@fortawesome/free-solid-svg-icons";
+import { Icon } from "../shell/Icon";
+import { asText } from "../store/fields";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import type { RootState } from "../store/rootReducer";
+import { playerRewardCount, rewardCount, selectUser } from "../store/selectors";
+import { setActiveToolbarLink, setNavbarVisibility, setUnlockCollapse } from "../store/uiActions";
+import { FilterButtons } from "./FilterButtons";
+import { MilestoneCard } from "./MilestoneCard";
+import { ProgressBlock } from "./ProgressBlock";
+import { RewardCard } from "./RewardCard";
+import { rewardFilterButtons, rewardListsOf, type RewardFilter } from "./rewardFilters";
+import { REWARD, reward as rewardWord } from "./rewardNoun";
+import { TabBar } from "./TabBar";
+import "./collectingModules";
+import "./collecting.css";
+
+const TAB_LINKS = [{ text: `${REWARD}s` }, { text: "Milestones" }];
+const CARD_HEIGHT = 115;
+
+/** Every reward of the trail in two tabs, ordinary and milestones, with the player's progress. */
+export default function RewardsPage() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const progress = useAppSelector(playerRewardCount);
+  const total = useAppSelector(rewardCount);
+  const avatar = asText(useAppSelector(selectUser).avatarImage);
+  const [filter, setFilter] = useState<RewardFilter>("all");
+  const [lists, setLists] = useState(() => rewardListsOf(store.getState(), "all"));
+  const [activeTab, setActiveTab] = useState(0);
+
+  function applyFilter(next: RewardFilter) {
+    setFilter(next);
+    setLists(rewardListsOf(store.getState(), next));
+  }
+
+  function beforeIn() {
+    dispatch(setNavbarVisibility(false));
+    dispatch(setUnlockCollapse(true));
+    dispatch(setActiveToolbarLink("Rewards"));
+  }
+
+  const shown = activeTab === 0 ? lists.rewards : lists.milestones;
+
+  return (
+    <Page name="rewards" className="rewards-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+      <Navbar outline={false} className="rewards-navbar">
+        <NavLeft>
+          <Link panelOpen="left" iconOnly role="button" aria-label="Menu">
+            <Icon icon={faBars} />
+          </Link>
+          {avatar && <img className="navbar-avatar" src={avatar} alt="" height="32" />}
+        </NavLeft>
+        <NavTitle>Rewards</NavTitle>
+        <Subnavbar className="rewards-subnavbar">
+          <div className="rewards-subnavbar-inner">
+            <TabBar links={TAB_LINKS} tab="rewards" activeTab={activeTab} onSelect={setActiveTab} />
+            <FilterButtons buttons={rewardFilterButtons} active={filter} onFilter={applyFilter} />
+          </div>
+        </Subnavbar>
+      </Navbar>
+      <ProgressBlock progress={progress} total={total} text={`Check your progress. Can you collect all the ${rewardWord}s?`} />
+      <Tabs swipeable style={{ height: `${shown.length * CARD_HEIGHT + 20}px` }} className="rewards-tabs">
+        <Tab id="rewards-0" tabActive onTabShow={() => setActiveTab(0)}>
+          {lists.rewards.map((id) => (
+            <RewardCard key={id} id={id} />
+          ))}
+        </Tab>
+        <Tab id="rewards-1" onTabShow={() => setActiveTab(1)}>
+          {lists.milestones.map((id) => (
+            <MilestoneCard key={id} id={id} />
+          ))}
+        </Tab>
+      </Tabs>
+    </Page>
+  );
+}
