@@ -164,6 +164,14 @@ describe("postOfflineCode", () => {
     expect(store.getState().user).toMatchObject({ offlineCodes: [], rewards: { 3: { redeemed: false } } });
   });
 
+  it("drops a code whose success answer cannot be read, leaving the player's collections as they were", async () => {
+    server.answer("POST /sculpture/unlock/1234", { status: 200, body: { ...unlockAnswer, sculptures: [], unlockedSculptures: [] } });
+    store.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
+    await vi.waitFor(() => expect(store.getState().user.offlineCodes).toEqual([]));
+    expect(store.getState().user.collections).toEqual([4]);
+    expect(warned("the unlock answer could not be read")).toBe(true);
+  });
+
   it.each(["Sculpture could not be found", "You have already unlocked this sculpture"])(
     "drops the code answered %j and changes nothing else",
     async (message) => {

@@ -1,5 +1,6 @@
 // Posts one code that was typed offline. Silent: the player sees its effect only through the store.
 import { isRecord } from "../store/fields";
+import { readUnlockResult } from "../store/intake";
 import type { postOfflineCode as postOfflineCodeAction } from "../store/requestActions";
 import { removeOfflineCode, unlockPayloadOf, updateUserUnlocks } from "../store/userActions";
 import { callEndpoint } from "./callEndpoint";
@@ -22,8 +23,10 @@ export async function postOfflineCode(
     const result = await callEndpoint(api, endpoints.unlockSculpture, { params: { code }, token: asToken(token) });
     if (result.status === "success") {
       dispatch(removeOfflineCode(code));
-      if (isRecord(result.data)) dispatch(updateUserUnlocks(unlockPayloadOf(result.data)));
-      else console.warn("postOfflineCode: the unlock answer is not a record", result.data);
+      // The server has collected it either way; an answer that cannot be read only leaves the store as it was.
+      const unlock = readUnlockResult(result.data);
+      if (unlock) dispatch(updateUserUnlocks(unlockPayloadOf(unlock)));
+      else console.warn("postOfflineCode: the unlock answer could not be read", result.data);
       return;
     }
     console.warn("Silent unlock error", result.message);
