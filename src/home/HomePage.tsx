@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { Card, Page } from "framework7-react";
 import { NearYouBlock } from "../sculptures/NearYouBlock";
 import { rewriteLinks } from "../shell/serverHtml";
@@ -15,41 +14,32 @@ import {
 } from "../store/uiActions";
 import { HomeBlocks } from "./HomeBlocks";
 import { NoticeCard } from "./NoticeCard";
-import { listenToScroll } from "./scrollListener";
+import { startScrollListener, stopScrollListener } from "./scrollListener";
 import { WelcomeBlock } from "./WelcomeBlock";
 import "./home.css";
+
+const contentOf = (page: { el: HTMLElement }) => page.el.querySelector(":scope > .page-content");
 
 /** The signed-in player's landing page: notice, progress, introduction, near you and the organiser's pictures. */
 export default function HomePage() {
   const dispatch = useAppDispatch();
   const introduction = asText(useAppSelector(selectTrail).appIntroductoryText);
-  const pageRef = useRef<HTMLDivElement | null>(null);
-  const stopScrollListener = useRef<(() => void) | null>(null);
 
-  function pageExit() {
-    stopScrollListener.current?.();
-    stopScrollListener.current = null;
-  }
-
-  function initPage() {
+  function initPage(page: { el: HTMLElement }) {
     dispatch(setToolbarVisibility(true));
     dispatch(setSidePanelVisibility(true));
     dispatch(setNavbarState({ visible: true, title: "Home" }));
     dispatch(setUnlockButtonState({ visible: true, collapsed: true }));
     dispatch(setActiveToolbarLink("Home"));
     dispatch(setUnlockCollapse(false));
-    pageExit();
-    stopScrollListener.current = listenToScroll(
-      () => pageRef.current?.querySelector(":scope > .page-content") ?? null,
-      (collapsed) => dispatch(setUnlockCollapse(collapsed)),
-    );
+    const content = contentOf(page);
+    if (content) startScrollListener(content, (collapsed) => dispatch(setUnlockCollapse(collapsed)));
   }
 
-  // The page may be removed without leaving first (a history reset).
-  useEffect(() => pageExit, []);
+  const pageExit = (page: { el: HTMLElement }) => stopScrollListener(contentOf(page));
 
   return (
-    <Page ref={pageRef as never} name="home" className="home-page" onPageBeforeIn={initPage} onPageBeforeOut={pageExit}>
+    <Page name="home" className="home-page" onPageBeforeIn={initPage} onPageBeforeOut={pageExit} onPageBeforeRemove={pageExit}>
       <img className="home-header-picture" src="static/home/header.png" alt="" />
       <NoticeCard />
       <WelcomeBlock />

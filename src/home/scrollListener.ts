@@ -15,18 +15,24 @@ export function documentOffset(element: Element): number {
   return element.getBoundingClientRect().top + window.scrollY;
 }
 
-/**
- * Calls `onCollapse` on every scroll event in the window with the fold for `content`'s offset.
- * Returns the function that stops listening.
- */
-export function listenToScroll(content: () => Element | null, onCollapse: (collapsed: boolean) => void): () => void {
+// One home page is current at a time; the listener belongs to it, not to a drawing of it.
+let listening: { content: Element; stop: () => void } | null = null;
+
+/** Calls `onCollapse` on every scroll event in the window with the fold for `content`'s offset, until stopped. */
+export function startScrollListener(content: Element, onCollapse: (collapsed: boolean) => void): void {
+  listening?.stop();
   const listener = () => {
-    const element = content();
-    if (!element) return;
-    const collapsed = collapseForOffset(documentOffset(element));
+    const collapsed = collapseForOffset(documentOffset(content));
     if (collapsed !== null) onCollapse(collapsed);
   };
   // Scroll events do not bubble: caught on their way down, those of inner areas arrive as well.
   window.addEventListener("scroll", listener, { capture: true, passive: true });
-  return () => window.removeEventListener("scroll", listener, { capture: true });
+  listening = { content, stop: () => window.removeEventListener("scroll", listener, { capture: true }) };
+}
+
+/** Stops the listener of the page whose content area is `content`, leaving another page's running. */
+export function stopScrollListener(content: Element | null): void {
+  if (!listening || listening.content !== content) return;
+  listening.stop();
+  listening = null;
 }
