@@ -1,0 +1,8 @@
+// While the Map page shows, the native map beneath the web layer must show through every layer above
+// it and receive the touches that land on it: the class below makes those layers transparent and
+// lets touches through them (map.css), except for the chrome and the map card.
+const MAP_SHOWN_CLASS = "map-shown";
+
+export function showMapThroughLayers(shown: boolean): void {
+  document.documentElement.classList.toggle(MAP_SHOWN_CLASS, shown);
+}
