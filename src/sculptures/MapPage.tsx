@@ -33,13 +33,14 @@ export default function MapPage({ sculptureId, sculptureGroupId }: MapPageProps)
     void trailMap.current?.createMap(asId(sculptureId), asId(sculptureGroupId));
   }
 
-  function afterOut() {
+  function beforeOut() {
+    dispatch(setActiveMarker(null));
+    // The page coming in draws over the map from its first frame.
     showMapThroughLayers(false);
-    void trailMap.current?.disableMap();
   }
 
   return (
-    <Page name="map" className="map-page" onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setActiveMarker(null))} onPageAfterOut={afterOut}>
+    <Page name="map" className="map-page" onPageBeforeIn={beforeIn} onPageBeforeOut={beforeOut} onPageAfterOut={() => void trailMap.current?.disableMap()}>
       {/* Touches over the map go to the map; this strip keeps the edge swipe that opens the side panel. */}
       {showSidePanel && <div className="map-panel-edge" aria-hidden="true" />}
     </Page>

@@ -36,8 +36,11 @@ interface RunMap {
 
 // The run's map, or its making while that is under way; null until the first visit (and after a failure).
 let runMap: Promise<RunMap | null> | null = null;
-// Whether a Map page wants the map shown: a page left while the map was being made detaches it once made.
-let wanted = false;
+let madeMap: RunMap | null = null;
+// How many Map pages want the map shown: one coming in may precede the one going out. A map made
+// after its page has left is detached at once.
+let showingPages = 0;
+const wanted = () => showingPages > 0;
 
 export class TrailMap {
   constructor(private readonly store: AppStore) {}
@@ -46,9 +49,9 @@ export class TrailMap {
   async createMap(sculptureId: Id | null, groupId: Id | null): Promise<void> {
     const centre = mapCentreOf(selectTrail(this.store.getState()));
     if (!pluginsEnabled()) return;
-    wanted = true;
+    showingPages += 1;
     const run = await this.ownRunMap(centre);
-    if (!run || !wanted) return;
+    if (!run || !wanted()) return;
     if (sculptureId === null && groupId === null) return;
     const target = (groupId !== null ? run.markers.get(groupKey(groupId)) : undefined) ?? (sculptureId !== null ? run.markers.get(sculptureKey(sculptureId)) : undefined);
     if (target) await this.attempt("centre on the sculpture", () => run.map.moveCamera(target.position, FOCUS_ZOOM, true));
@@ -97,21 +100,26 @@ export class TrailMap {
   /** Detaches the native map from its canvas; it keeps its markers and camera for the next visit. */
   async disableMap(): Promise<void> {
     if (!pluginsEnabled()) return;
-    wanted = false;
-    const run = await runMap;
-    if (run && !wanted) await this.attempt("put the map away", () => run.map.detach());
+    showingPages = Math.max(0, showingPages - 1);
+    // A map still being made is put away by its maker once it is ready.
+    const run = madeMap;
+    if (run && !wanted()) await this.attempt("put the map away", () => run.map.detach());
   }
 
   private async ownRunMap(centre: Position): Promise<RunMap | null> {
     if (runMap === null) {
       runMap = this.makeRunMap(centre);
       const made = await runMap;
-      if (made === null) runMap = null;
-      else if (!wanted) await this.attempt("put the map away", () => made.map.detach());
+      if (made === null) {
+        runMap = null;
+        return null;
+      }
+      madeMap = made;
+      if (!wanted()) await this.attempt("put the map away", () => made.map.detach());
       return made;
     }
     const run = await runMap;
-    if (!run || !wanted) return run;
+    if (!run || !wanted()) return run;
     await this.attempt("show the map", () => run.map.attach());
     await this.attempt("refresh the markers", () => this.updateUnlockedMarkers(run));
     return run;
