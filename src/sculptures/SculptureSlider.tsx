@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef } from "react";
-import { BlockTitle } from "framework7-react";
 import { register, type SwiperContainer } from "swiper/element";
 import { A11y } from "swiper/modules";
 import { asIdList, asText } from "../store/fields";
@@ -28,9 +27,9 @@ export function SculptureSlider({ sculptureIds, id, title, background = false }:
   if (ids.length === 0) return null;
   return (
     <section className={background ? "sculpture-slider sculpture-slider-background" : "sculpture-slider"} aria-labelledby={titleId}>
-      <BlockTitle className="sculpture-slider-title">
-        <span id={titleId}>{shownTitle}</span>
-      </BlockTitle>
+      <h2 id={titleId} className="block-title sculpture-slider-title">
+        {shownTitle}
+      </h2>
       <CardRow ids={ids} />
     </section>
   );
