@@ -170,11 +170,13 @@ describe("the chrome with a keyboard", () => {
     const page = await openSignedIn();
     await showChrome(page);
     const reached: string[] = [];
-    for (let presses = 0; presses < 12; presses += 1) {
+    for (let presses = 0; presses < 20; presses += 1) {
       await page.keyboard.press("Tab");
       if (await page.evaluate(() => document.activeElement === document.body)) break;
-      reached.push((await focused(page)).text);
       await expectFocusRing(page);
+      // The home page's own controls (its notice) come in between.
+      if (await page.evaluate(() => document.activeElement?.closest(".page-content") != null)) continue;
+      reached.push((await focused(page)).text);
     }
     expect(reached).toEqual(["Menu", "Home", "Map", "Sculptures", "Rewards", "Stats", "Collect"]);
     await page.context().close();

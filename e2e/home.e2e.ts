@@ -222,7 +222,8 @@ describe("the home page", () => {
     const page = await signedInPhone({ native: true, answers });
     const nearYou = homePage(page).locator("section.sculpture-slider", { hasText: "Near you" });
     await expect.poll(() => nearYou.locator("swiper-slide").count()).toBe(5);
-    expect(await headings(page)).toEqual(["The Corvane Trail", "Meet the makers", "Around town", "Plan your visit"]);
+    // Between the introduction and the picture blocks.
+    expect(await headings(page)).toEqual(["The Corvane Trail", "Near you", "Meet the makers", "Around town", "Plan your visit"]);
     await expectAccessible(page);
   });
 });
