@@ -3,6 +3,7 @@ import { useStore } from "react-redux";
 import { Toggle } from "framework7-react";
 import type { AppStore } from "../store/makeStore";
 import { Pedometer } from "./Pedometer";
+import "./stepToggle.css";
 
 const TOGGLE_NAME = "Count your steps";
 
@@ -29,11 +30,12 @@ export function StepToggle(_props: { slot?: string }) {
     toggleRef.current?.el?.querySelector("input")?.setAttribute("aria-label", TOGGLE_NAME);
   }, []);
 
-  function change(event: { target: HTMLInputElement }) {
-    const next = event.target.checked;
+  // Read from the switch's own position: React puts a controlled checkbox back before "change" fires.
+  function change() {
+    const next = !on;
     setOn(next);
     pedometer.togglePedometer(next);
   }
 
-  return <Toggle ref={toggleRef as never} checked={on} disabled={!enabled} onChange={change} />;
+  return <Toggle ref={toggleRef as never} className="step-toggle" checked={on} disabled={!enabled} onChange={change} />;
 }

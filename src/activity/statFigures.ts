@@ -59,15 +59,18 @@ export const trailFigures = createSelector([selectStats, selectSculptures, sculp
   };
 });
 
+/** A ring's fill; 0 ÷ 0 counts as empty. */
+const fillOf = (part: number, whole: number) => (whole > 0 ? part / whole : 0);
+
 const stepsShown = (steps: unknown) => (typeof steps === "number" && Number.isFinite(steps) ? String(steps) : "0");
 
 export const playerFigures = createSelector(
   [collectedCount, sculptureCount, playerRewardCount, rewardCount, selectSteps],
   (collected, sculptureTotal, held, rewardTotal, steps) => ({
     sculptures: `${collected}/${sculptureTotal}`,
-    sculptureFill: collected / sculptureTotal,
+    sculptureFill: fillOf(collected, sculptureTotal),
     rewards: `${held}/${rewardTotal}`,
-    rewardFill: held / rewardTotal,
+    rewardFill: fillOf(held, rewardTotal),
     steps: stepsShown(steps),
   }),
 );
