@@ -7,12 +7,15 @@ export interface FixedSlot {
   slot?: "fixed";
 }
 
-/** A page's own bar: "Back" with an arrow, to `href` or else one step back, and a title. */
+/**
+ * A page's own bar: "Back" with an arrow and a title. With `href` it leads to that page (back through
+ * the history when the page is there, so pages do not pile up); without, one step back.
+ */
 export function BackNavbar({ title, href }: { title: string; href?: string } & FixedSlot) {
   return (
     <Navbar outline={false} className="back-navbar">
       <NavLeft>
-        <Link href={href} back={href === undefined} className="back-navbar-link">
+        <Link back force={href !== undefined} href={href} className="back-navbar-link">
           <Icon icon={faArrowLeft} /> <span>Back</span>
         </Link>
       </NavLeft>
