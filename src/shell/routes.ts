@@ -24,6 +24,8 @@ function lazyPage(load: () => Promise<PageModule>): () => Promise<PageModule> {
 export const routes: LazyRoute[] = [
   { path: "/", name: "Intro", asyncComponent: lazyPage(() => import("./IntroPage")) },
   { path: "/about", name: "About", asyncComponent: lazyPage(() => import("../info/AboutPage")) },
+  { path: "/map/:sculptureId", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
+  { path: "/map", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
   { path: "/login/:reset", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
   { path: "/login", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
   { path: "/register", name: "Register", asyncComponent: lazyPage(() => import("../account/RegisterPage")) },
