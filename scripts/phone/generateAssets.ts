@@ -182,7 +182,9 @@ function iosOutputs(art: IconArt, splash: Buffer, background: string): Output[] 
 
 function androidColours(iconBackground: string, launchBackground: string): void {
   const colours = (entries: string) =>
-    `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by scripts/phone/generateAssets.ts from static/icon.svg and src/app.css. -->\n<resources>\n${entries}</resources>\n`;
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    "<!-- Written by scripts/phone/generateAssets.ts from static/icon.svg and src/app.css. -->\n" +
+    `<resources>\n${entries}</resources>\n`;
   writeFileSync(
     join(ANDROID_RES, "values/ic_launcher_background.xml"),
     colours(`    <color name="ic_launcher_background">${iconBackground.toUpperCase()}</color>\n`),
