@@ -23,15 +23,27 @@ function lazyPage(load: () => Promise<PageModule>): () => Promise<PageModule> {
 
 export const routes: LazyRoute[] = [
   { path: "/", name: "Intro", asyncComponent: lazyPage(() => import("./IntroPage")) },
+  { path: "/about", name: "About", asyncComponent: lazyPage(() => import("../info/AboutPage")) },
+  { path: "/map/:sculptureId", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
+  { path: "/map", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
   { path: "/login/:reset", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
   { path: "/login", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
   { path: "/register", name: "Register", asyncComponent: lazyPage(() => import("../account/RegisterPage")) },
   { path: "/forgot-password", name: "Forgotten Password", asyncComponent: lazyPage(() => import("../account/ForgotPasswordPage")) },
+  { path: "/events", name: "Events", asyncComponent: lazyPage(() => import("../info/EventsPage")) },
+  { path: "/events/:id", name: "Single Event", asyncComponent: lazyPage(() => import("../info/SingleEventPage")) },
+  { path: "/partners", name: "Partners", asyncComponent: lazyPage(() => import("../info/PartnersPage")) },
+  { path: "/partners/:id", name: "Single Partner", asyncComponent: lazyPage(() => import("../info/SinglePartnerPage")) },
   { path: "/settings", name: "Settings", asyncComponent: lazyPage(() => import("../account/SettingsPage")) },
   { path: "/unlock", name: "Unlock", asyncComponent: lazyPage(() => import("../collecting/UnlockPage")) },
+  { path: "/sculptures", name: "Sculptures", asyncComponent: lazyPage(() => import("../sculptures/SculpturesPage")) },
+  { path: "/sculptures/group/:groupId", name: "Sculpture Group", asyncComponent: lazyPage(() => import("../sculptures/SculptureGroupPage")) },
+  { path: "/sculptures/:id", name: "Single Sculpture", asyncComponent: lazyPage(() => import("../sculptures/SingleSculpturePage")) },
+  { path: "/sculpture-search", name: "Sculpture Search", asyncComponent: lazyPage(() => import("../sculptures/SculptureSearchPage")) },
   { path: "/rewards", name: "Rewards", asyncComponent: lazyPage(() => import("../collecting/RewardsPage")) },
   { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
   { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
+  { path: "/terms", name: "Terms", asyncComponent: lazyPage(() => import("../info/TermsPage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
 
