@@ -38,10 +38,12 @@ export const routes: LazyRoute[] = [
   { path: "/unlock", name: "Unlock", asyncComponent: lazyPage(() => import("../collecting/UnlockPage")) },
   { path: "/sculptures", name: "Sculptures", asyncComponent: lazyPage(() => import("../sculptures/SculpturesPage")) },
   { path: "/sculptures/group/:groupId", name: "Sculpture Group", asyncComponent: lazyPage(() => import("../sculptures/SculptureGroupPage")) },
+  { path: "/sculptures/:id", name: "Single Sculpture", asyncComponent: lazyPage(() => import("../sculptures/SingleSculpturePage")) },
   { path: "/sculpture-search", name: "Sculpture Search", asyncComponent: lazyPage(() => import("../sculptures/SculptureSearchPage")) },
   { path: "/rewards", name: "Rewards", asyncComponent: lazyPage(() => import("../collecting/RewardsPage")) },
   { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
   { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
+  { path: "/stats", name: "Stats", asyncComponent: lazyPage(() => import("../activity/StatsPage")) },
   { path: "/terms", name: "Terms", asyncComponent: lazyPage(() => import("../info/TermsPage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
