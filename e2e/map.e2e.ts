@@ -185,9 +185,12 @@ describe("marker and map taps", () => {
     expect(await mapCard(page).innerText()).not.toContain("Various Schools");
   });
 
-  it("opened for a sculpture of a group centres on the group's marker and shows the sculpture's card", async () => {
+  it("opened from the location link of a sculpture of a group centres on the group's marker and shows the sculpture's card", async () => {
     const page = await openMapPhone({ native: true, answers: WORKING_MAP });
-    await navigate(page, "/map/31", { props: { sculptureGroupId: 101 } });
+    // As a card opens it.
+    await navigate(page, "/sculptures/31", { props: { sculptureId: 31, sculptureGroupId: 101 } });
+    await currentPage(page).locator(".sculpture-location a").click();
+    await page.waitForFunction(() => window.f7?.views.main.router.currentRoute.url === "/map/31");
     const group = positionOfSculpture(31);
     await expect.poll(async () => (await mapCalls(page, "setCamera")).map((call) => call.options.config)).toContainEqual({
       coordinate: { lat: group.latitude, lng: group.longitude },
