@@ -45,6 +45,7 @@ export const routes: LazyRoute[] = [
   { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
   { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
   { path: "/stats", name: "Stats", asyncComponent: lazyPage(() => import("../activity/StatsPage")) },
+  { path: "/artist", name: "Single Artist", asyncComponent: lazyPage(() => import("../sculptures/ArtistPage")) },
   { path: "/terms", name: "Terms", asyncComponent: lazyPage(() => import("../info/TermsPage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
