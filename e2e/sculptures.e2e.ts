@@ -241,22 +241,26 @@ describe("near you, on the phone", () => {
     const page = await signedInPhone({ native: true, answers: positionAt(TOWN_CENTRE.latitude, TOWN_CENTRE.longitude) });
     await page.clock.install();
     await page.clock.resume();
-    await navigate(page, "/sculptures");
-    await expect.poll(async () => (await positionRequests(page)).length).toBe(1);
+    // The home page has a near-you block of its own: it is cleared away, so only this page's requests count.
+    await expect.poll(async () => (await positionRequests(page)).length).toBeGreaterThan(0);
+    const fromHome = (await positionRequests(page)).length;
+    const asks = async () => (await positionRequests(page)).length - fromHome;
+    await navigate(page, "/sculptures", { clearPreviousHistory: true });
+    await expect.poll(asks).toBe(1);
     await page.clock.fastForward(59_000);
-    expect(await positionRequests(page)).toHaveLength(1);
+    expect(await asks()).toBe(1);
     await page.clock.fastForward(1_000);
-    await expect.poll(async () => (await positionRequests(page)).length).toBe(2);
+    await expect.poll(asks).toBe(2);
     await page.clock.fastForward(60_000);
-    await expect.poll(async () => (await positionRequests(page)).length).toBe(3);
+    await expect.poll(asks).toBe(3);
 
     // The page goes once two other pages have followed it (the router keeps only the one before).
     await navigate(page, "/sculpture-search");
     await navigate(page, "/rewards");
     await expect.poll(() => page.locator(".page[data-name=sculptures]").count()).toBe(0);
-    const asked = (await positionRequests(page)).length;
+    const asked = await asks();
     await page.clock.fastForward(180_000);
     await page.waitForTimeout(200);
-    expect(await positionRequests(page)).toHaveLength(asked);
+    expect(await asks()).toBe(asked);
   });
 });
