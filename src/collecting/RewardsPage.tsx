@@ -35,8 +35,8 @@ export default function RewardsPage() {
   const [activeTab, setActiveTab] = useState(0);
   // The shown tab draws a screenful of cards at once, the rest follow once the page is on screen.
   const [stage] = useState(() => screenfulOf(CARD_HEIGHT));
-  const rewardCards = useDrawnInStages(lists.rewards.length, { first: stage, step: stage, restartKey: lists.rewards });
-  const milestoneCards = useDrawnInStages(lists.milestones.length, { first: stage, step: stage, restartKey: lists.milestones, hiddenAtFirst: true });
+  const rewardCards = useDrawnInStages(lists.rewards.length, { first: stage, step: stage });
+  const milestoneCards = useDrawnInStages(lists.milestones.length, { first: stage, step: stage, hiddenAtFirst: true });
 
   function applyFilter(next: RewardFilter) {
     setFilter(next);

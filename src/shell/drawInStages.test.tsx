@@ -85,12 +85,12 @@ describe("useDrawnInStages", () => {
     expect(rows()).toBe(total);
   });
 
-  it("starts again from the first items for a new list, and grows it the same way", async () => {
-    await draw(30, { first: 5, step: 5, restartKey: "all" });
+  it("draws a new list at once as far as the one before it was drawn, and the rest in steps", async () => {
+    await draw(12, { first: 5, step: 5 });
     await later(2000);
-    expect(rows()).toBe(30);
-    await draw(30, { first: 5, step: 5, restartKey: "collected" });
-    expect(rows()).toBe(5);
+    expect(rows()).toBe(12);
+    await draw(30, { first: 5, step: 5 });
+    expect(rows()).toBe(12);
     await later(2000);
     expect(rows()).toBe(30);
   });

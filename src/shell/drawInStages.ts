@@ -17,8 +17,6 @@ export interface StageOptions {
   first: number;
   /** Items added by each later step. */
   step: number;
-  /** A new value starts again from `first` (a new list, not the same one grown). */
-  restartKey?: unknown;
   /** Not on screen when the page opens (a hidden tab): nothing is drawn before the page's first frame. */
   hiddenAtFirst?: boolean;
 }
@@ -47,33 +45,34 @@ function scrollerOf(element: Element): Element | null {
   return element.closest(".page-content");
 }
 
-export function useDrawnInStages(total: number, { first, step, restartKey, hiddenAtFirst }: StageOptions): StagedDrawing {
-  const [stage, setStage] = useState({ key: restartKey, drawn: hiddenAtFirst ? 0 : first, started: false });
+/**
+ * How many of a list's `total` items to draw. The count only grows: a list that changes (a filter)
+ * draws at once as many items as were drawn before, so the reader never faces an empty stretch
+ * where cards were.
+ */
+export function useDrawnInStages(total: number, { first, step, hiddenAtFirst }: StageOptions): StagedDrawing {
+  const [stage, setStage] = useState({ drawn: hiddenAtFirst ? 0 : first, started: false });
   const [sentinel, setSentinel] = useState<Element | null>(null);
-  // A new list starts over in the same render, so it never draws more than a screenful at once.
-  const current = stage.key === restartKey ? stage : { key: restartKey, drawn: first, started: false };
-  if (current !== stage) setStage(current);
-  const drawn = Math.min(current.drawn, total);
+  const drawn = Math.min(stage.drawn, total);
   const complete = drawn >= total;
 
   useEffect(() => {
     if (complete) return;
-    const grow = () => setStage((now) => (now.key === restartKey ? { ...now, drawn: now.drawn + step, started: true } : now));
-    return current.started ? whenIdle(grow) : afterNextFrame(grow);
-  }, [complete, drawn, restartKey, step, current.started]);
-
-  useEffect(() => {
-    if (complete || !sentinel || typeof IntersectionObserver !== "function") return;
+    const grow = () => setStage((now) => ({ drawn: Math.min(now.drawn + step, total), started: true }));
+    const cancel = stage.started ? whenIdle(grow) : afterNextFrame(grow);
+    if (!sentinel || typeof IntersectionObserver !== "function") return cancel;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        setStage((now) => (now.key === restartKey ? { ...now, drawn: now.drawn + step, started: true } : now));
+        if (entries.some((entry) => entry.isIntersecting)) grow();
       },
       { root: scrollerOf(sentinel), rootMargin: "100% 0px" },
     );
     observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [complete, drawn, restartKey, sentinel, step]);
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
+  }, [complete, drawn, total, step, sentinel, stage.started]);
 
   return { drawn, sentinel: setSentinel };
 }
