@@ -22,6 +22,7 @@ import { MainNavbar } from "./MainNavbar";
 import { MainToolbar } from "./MainToolbar";
 import { CollectButton } from "./CollectButton";
 import { preloadPagesWhenIdle } from "./preloadPages";
+import { MapCard } from "../sculptures/MapCard";
 
 /** The main view opens this long after the loading animation's last frame. */
 export const MAIN_VIEW_DELAY_MS = 1000;
@@ -132,6 +133,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
             <MainNavbar />
             <MainToolbar />
             <CollectButton />
+            <MapCard />
           </View>
         </>
       )}
