@@ -32,6 +32,7 @@ export const routes: LazyRoute[] = [
   { path: "/rewards", name: "Rewards", asyncComponent: lazyPage(() => import("../collecting/RewardsPage")) },
   { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
   { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
+  { path: "/gallery/message", name: "Upload to gallery", asyncComponent: lazyPage(() => import("../gallery/GalleryMessagePage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
 
