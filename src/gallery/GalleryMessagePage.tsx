@@ -11,6 +11,7 @@ import { selectToken, selectUi } from "../store/selectors";
 import { setImageFormState, setUiVisibility } from "../store/uiActions";
 import { canSend, limitMessage, MESSAGE_LIMIT, messageCounter, messageRecord, type MessageFields } from "./galleryMessage";
 import { sendGalleryMessage } from "./galleryMessageCalls";
+import "./messageFormModules";
 import "./gallery.css";
 
 const ERROR_TEXT = "There seems to have been an issue, please try again or contact VDL for further support.";

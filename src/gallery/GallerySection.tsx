@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
 import { useStore } from "react-redux";
-import { Button } from "framework7-react";
 import { faCamera } from "@fortawesome/free-solid-svg-icons";
 import { openDialog } from "../shell/dialogs";
 import { whenFrameworkReady } from "../shell/framework";
@@ -13,6 +12,7 @@ import type { Id, Sculpture } from "../store/records";
 import { selectUser } from "../store/selectors";
 import { updateUserUploadTerms } from "../store/userActions";
 import { GallerySlider } from "./GallerySlider";
+import { holdFocusWhileOpen, makeKeyboardButtons } from "./keyboardControls";
 import { picturesNewestFirst } from "./galleryPictures";
 import "./galleryModules";
 import "./gallery.css";
@@ -34,7 +34,6 @@ function openSourceSheet(choose: (source: Source) => void, onClosed: () => void)
     app.actions
       .create({
         cssClass: "gallery-actions",
-        closeOnEscape: true,
         buttons: [
           [
             { text: html`Upload Photo`, label: true },
@@ -44,6 +43,10 @@ function openSourceSheet(choose: (source: Source) => void, onClosed: () => void)
           [{ text: html`Cancel`, color: "red" }],
         ],
         on: {
+          open: (sheet) => {
+            makeKeyboardButtons(sheet.el.querySelectorAll<HTMLElement>(".actions-button"));
+            holdFocusWhileOpen(sheet, [...document.querySelectorAll(".actions-backdrop")]);
+          },
           closed: (sheet) => {
             onClosed();
             // Each press makes a new sheet: this one is done with.
@@ -106,9 +109,9 @@ export function GallerySection({ sculptureId, sculpture }: { sculptureId: Id; sc
         <h2 className="gallery-title" id={`gallery-title-${sculptureId}`}>
           GALLERY
         </h2>
-        <Button className="gallery-upload-button" onClick={upload}>
+        <button type="button" className="button gallery-upload-button" onClick={upload}>
           <Icon icon={faCamera} /> UPLOAD
-        </Button>
+        </button>
       </div>
       {pictures.length === 0 ? (
         <p className="gallery-empty">{NO_PICTURES_TEXT}</p>

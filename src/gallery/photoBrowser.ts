@@ -3,6 +3,7 @@
 import type { PhotoBrowser } from "framework7/types";
 import { whenFrameworkReady } from "../shell/framework";
 import { escapeHtml, html } from "../shell/markup";
+import { holdFocusWhileOpen, makeKeyboardButtons } from "./keyboardControls";
 import "./galleryModules";
 
 export const photoLabel = (index: number, total: number) => `Gallery photo ${index + 1} of ${total}`;
@@ -38,7 +39,13 @@ export function openPhotoBrowser(pictures: readonly string[], index: number): vo
       renderLazyPhoto: (photo, at) =>
         `<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${at}"><div class="swiper-lazy-preloader"></div><span class="swiper-zoom-container"><img loading="lazy" src="${escapeHtml(String(typeof photo === "string" ? photo : photo.url))}" alt="${escapeHtml(photoLabel(at, total))}"></span></div>`,
     });
-    browser.on("opened", () => watchFailedPhotos(browser.el));
+    browser.on("opened", () => {
+      watchFailedPhotos(browser.el);
+      makeKeyboardButtons(browser.el.querySelectorAll<HTMLElement>(".navbar .link, .toolbar .link"), (link) =>
+        link.classList.contains("photo-browser-prev") ? "Previous photo" : link.classList.contains("photo-browser-next") ? "Next photo" : null,
+      );
+      holdFocusWhileOpen(browser);
+    });
     browser.on("closed", () => setTimeout(() => browser.destroy()));
     browser.open(index);
   });
