@@ -33,4 +33,7 @@ export const config = {
   s3SecretAccessKey: setting(env.VITE_S3_SECRET_ACCESS_KEY, ""),
   /** The organiser's newsletter sign-up page, where a player who unsubscribed in the app signs up again. */
   newsletterSignupUrl: setting(env.VITE_NEWSLETTER_URL, "https://www.verdalune.example/latest-news/newsletter-sign-up"),
+  /** Google Maps SDK keys for the native map, one per phone platform. */
+  googleMapsApiKeyAndroid: setting(env.VITE_GOOGLE_MAPS_API_KEY_ANDROID, ""),
+  googleMapsApiKeyIos: setting(env.VITE_GOOGLE_MAPS_API_KEY_IOS, ""),
 } as const;

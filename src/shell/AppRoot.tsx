@@ -21,6 +21,7 @@ import { SidePanel } from "./SidePanel";
 import { MainNavbar } from "./MainNavbar";
 import { MainToolbar } from "./MainToolbar";
 import { CollectButton } from "./CollectButton";
+import { MapCard } from "../sculptures/MapCard";
 
 /** The main view opens this long after the loading animation's last frame. */
 export const MAIN_VIEW_DELAY_MS = 1000;
@@ -128,6 +129,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
             <MainNavbar />
             <MainToolbar />
             <CollectButton />
+            <MapCard />
           </View>
         </>
       )}

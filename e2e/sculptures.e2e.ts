@@ -1,0 +1,262 @@
+// The catalogue in Chromium against the built app and the stand-in server's demo trail: the
+// Sculptures page and its filters, the search page, the group page, and, on the scripted native
+// side, the near-you block following the phone's position.
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchChromium } from "./support/browser";
+import { demoCodes, sculptures, TOWN_CENTRE } from "../trail-server/src/seed/demoTrail";
+import {
+  currentPage,
+  expectAccessible,
+  logInThroughPage,
+  navigate,
+  openPhone,
+  registeredPlayer,
+  routerSettled,
+  type Phone,
+  type PhoneSetup,
+} from "./support/accountJourney";
+
+let browser: Browser;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const codes = demoCodes();
+const codeOf = (kind: string, id: number) => codes.find((row) => row.kind === kind && row.id === id)?.code ?? "";
+
+type AppWindow = { __appStore: { getState(): { ui: Record<string, unknown>; group: object } } };
+
+/** Collects `code` for `token` straight on the stand-in, before the phone signs in. */
+async function collect(token: string, code: string): Promise<void> {
+  const response = await fetch(`${inject("apiOrigin")}/api/sculpture/unlock/${code}`, { method: "POST", headers: { "x-auth-token": token } });
+  if (response.status !== 200) throw new Error(`unlock ${code} failed: ${response.status}`);
+}
+
+/** A signed-in phone whose player has collected `collected` (plaque codes, in that order) beforehand. */
+async function signedInPhone(setup?: PhoneSetup, collected: string[] = []): Promise<Page> {
+  const player = await registeredPlayer();
+  for (const code of collected) await collect(player.token, code);
+  phone = await openPhone(browser, setup);
+  await logInThroughPage(phone.page, player);
+  // The start-up fetches have filled the store.
+  await phone.page.waitForFunction(() => Object.keys((window as unknown as AppWindow).__appStore.getState().group).length > 0);
+  return phone.page;
+}
+
+const ui = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__appStore.getState().ui);
+const tab = (page: Page, index: number) => currentPage(page).locator(`#sculptures-${index}`);
+const cardNames = (within: Locator) => within.locator(".sculpture-card-name").allTextContents();
+/** What the first tab holds, in order: card names and the near-you block. */
+const firstTabItems = (page: Page) =>
+  tab(page, 0)
+    .locator(":scope > .sculpture-card .sculpture-card-name, :scope > .sculpture-slider > .sculpture-slider-title")
+    .allTextContents();
+/** Every card drawn, once the later ones have followed the first screenful. */
+async function allCardNames(within: Locator, count: number): Promise<string[]> {
+  await expect.poll(() => within.locator(".sculpture-card-name").count()).toBe(count);
+  return cardNames(within);
+}
+const filter = (page: Page, name: string) => currentPage(page).getByRole("button", { name, exact: true }).click();
+
+// The demo trail's 40 sculptures by name (character-code order) and in the server's list order.
+const BY_NAME = [...sculptures].map((s) => s.name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+const IN_SLICE_ORDER = sculptures.map((s) => s.name);
+const nameOf = (id: number) => sculptures.find((s) => s.id === id)?.name ?? "";
+
+describe("the Sculptures page", () => {
+  it("lists every sculpture by name, hides the shared navbar, and filters by collected state", async () => {
+    const page = await signedInPhone({}, [codeOf("sculpture", 22), codeOf("sculpture", 2), codeOf("group", 101)]);
+    await navigate(page, "/sculptures");
+    expect(await ui(page)).toMatchObject({ showNavBar: false, unlockCollapsed: true, activeToolbarLink: "Sculptures" });
+    const progress = currentPage(page).getByRole("img", { name: "5 of 40" });
+    await progress.waitFor();
+    expect(await allCardNames(tab(page, 0), 40)).toEqual(BY_NAME);
+    expect(BY_NAME.indexOf("eider at Dusk")).toBeGreaterThan(BY_NAME.indexOf("Zephyr"));
+    await expectAccessible(page);
+
+    await filter(page, "Collected");
+    expect(await currentPage(page).getByRole("button", { name: "Collected", exact: true }).getAttribute("aria-pressed")).toBe("true");
+    // The order of collecting, not of names.
+    expect(await allCardNames(tab(page, 0), 5)).toEqual([nameOf(22), nameOf(2), nameOf(31), nameOf(32), nameOf(33)]);
+
+    await filter(page, "Uncollected");
+    const uncollected = await allCardNames(tab(page, 0), 35);
+    expect(uncollected).toEqual(BY_NAME.filter((name) => ![22, 2, 31, 32, 33].map(nameOf).includes(name)));
+
+    await filter(page, "All");
+    expect(await allCardNames(tab(page, 0), 40)).toEqual(BY_NAME);
+  });
+
+  it("shows the groups by name on the second tab, each a slider of its sculptures, and follows the filter", async () => {
+    const page = await signedInPhone({}, [codeOf("group", 102)]);
+    await navigate(page, "/sculptures");
+    // The hidden tab is out of reach until shown; keyboards reach it through the tab links.
+    expect(await tab(page, 1).evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await currentPage(page).getByRole("link", { name: "Groups" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => tab(page, 1).evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    const titles = () => tab(page, 1).locator(".sculpture-slider-title").allTextContents();
+    expect(await titles()).toEqual(["Market Hall Minis", "School Trail Leverets", "The Lantern Yard"]);
+    const leverets = tab(page, 1).locator(".sculpture-slider").nth(1);
+    expect(await cardNames(leverets)).toEqual(["Leveret 1", "Leveret 2", "Leveret 11", "Leveret 12"]);
+    await expectAccessible(page);
+
+    await filter(page, "Collected");
+    expect(await titles()).toEqual(["School Trail Leverets"]);
+    await filter(page, "Uncollected");
+    expect(await titles()).toEqual(["Market Hall Minis", "The Lantern Yard"]);
+  });
+
+  it("opens a sculpture's page from its card and the search page from the search button", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculptures");
+    await tab(page, 0).getByRole("link", { name: /^Anchor & Rope/ }).click();
+    await routerSettled(page, "/sculptures/23");
+    const props = await page.evaluate(() => (window.f7?.views.main.router as unknown as { propsHistory: unknown[] }).propsHistory.at(-1));
+    expect(props).toEqual({ sculptureId: 23, sculptureGroupId: null });
+    await navigate(page, "/sculptures");
+    await currentPage(page).getByRole("link", { name: "Search" }).click();
+    await routerSettled(page, "/sculpture-search");
+  });
+});
+
+describe("the Sculpture Search page", () => {
+  const results = (page: Page) => currentPage(page).locator(".sculpture-card-name, .item-title").allTextContents();
+  const field = (page: Page) => currentPage(page).getByRole("searchbox", { name: "Search sculptures" });
+
+  it("matches name, artist or location in any case, untrimmed, in list order; the clear button brings back name order", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculptures");
+    await currentPage(page).getByRole("link", { name: "Search" }).click();
+    await routerSettled(page, "/sculpture-search");
+    expect(await ui(page)).toMatchObject({ showNavBar: false, showToolBar: false, showUnlockButton: true, unlockCollapsed: true });
+    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    expect(await results(page)).toEqual(BY_NAME);
+    await expectAccessible(page);
+
+    await field(page).pressSequentially("PARK");
+    // Wave 10, Tin Soldier and Bellfounder's Bell stand by the Corvane Park bandstand.
+    expect(await results(page)).toEqual([nameOf(5), nameOf(17), nameOf(29)]);
+
+    await field(page).fill("");
+    await field(page).pressSequentially("   ");
+    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    expect(await results(page)).toEqual(IN_SLICE_ORDER);
+
+    await field(page).fill("");
+    await field(page).pressSequentially("zzq");
+    expect(await results(page)).toEqual(["No sculptures found"]);
+    await expectAccessible(page);
+
+    // Key by key back to empty: every sculpture, in the server's order.
+    for (let left = 3; left > 0; left--) await field(page).press("Backspace");
+    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    expect(await results(page)).toEqual(IN_SLICE_ORDER);
+
+    await field(page).pressSequentially("hare");
+    expect(await results(page)).toEqual(["The Corvane Hare", "Miller's Hare"]);
+    await currentPage(page).getByRole("button", { name: "Clear" }).click();
+    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    expect(await results(page)).toEqual(BY_NAME);
+    expect(await field(page).inputValue()).toBe("");
+
+    await currentPage(page).getByRole("link", { name: "Back" }).click();
+    await routerSettled(page, "/sculptures");
+  });
+});
+
+describe("the Sculpture Group page", () => {
+  it("lists the group's sculptures in the group's order under its name", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculptures/group/102");
+    expect(await ui(page)).toMatchObject({ showNavBar: false, showToolBar: false, showUnlockButton: true, unlockCollapsed: true });
+    expect(await currentPage(page).getByRole("heading").allTextContents()).toEqual(["School Trail Leverets"]);
+    expect(await cardNames(currentPage(page))).toEqual(["Leveret 1", "Leveret 2", "Leveret 11", "Leveret 12"]);
+    expect(await currentPage(page).locator(".sculpture-card-line").allTextContents()).toEqual(
+      ["Jonah Pryce", "Saoirse Nyland", "Unknown artist", "Ruth Abernethy-Lowe"].flatMap((artist) => [`By: ${artist}`, "Location: Corvane Library, Church Walk"]),
+    );
+    await expectAccessible(page);
+    await currentPage(page).getByRole("link", { name: "Back" }).click();
+    await routerSettled(page, "/sculptures");
+  });
+
+  it.each(["999", "abc"])("for an unknown group %s says so, with the way back to the catalogue", async (segment) => {
+    const page = await signedInPhone();
+    await navigate(page, `/sculptures/group/${segment}`);
+    expect(await currentPage(page).locator(".not-found").textContent()).toBe("SorryRequested content not found.");
+    await expectAccessible(page);
+    await currentPage(page).getByRole("link", { name: "Back" }).click();
+    await routerSettled(page, "/sculptures");
+  });
+});
+
+// The phone's position, scripted on the native side. The demo sculptures spiral out from the town
+// centre in list order, so from there the nearest are the first five.
+const positionAt = (latitude: number, longitude: number) =>
+  `window.__native.answers["Geolocation.getCurrentPosition"] = () => ({ timestamp: 1, coords: { latitude: ${latitude}, longitude: ${longitude}, accuracy: 5 } });`;
+const positionRequests = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __native: { calls: { plugin: string; method: string; options: unknown }[] } }).__native.calls.filter(
+      (call) => call.plugin === "Geolocation" && call.method === "getCurrentPosition",
+    ),
+  );
+
+describe("near you, on the phone", () => {
+  it("lists the five sculptures nearest to the phone after the fourth card", async () => {
+    const page = await signedInPhone({ native: true, answers: positionAt(TOWN_CENTRE.latitude, TOWN_CENTRE.longitude) });
+    await navigate(page, "/sculptures");
+    const block = tab(page, 0).locator(".sculpture-slider");
+    await block.waitFor();
+    expect(await block.locator(".sculpture-slider-title").textContent()).toBe("Near you");
+    expect(await cardNames(block)).toEqual([1, 2, 3, 4, 5].map(nameOf));
+    expect((await firstTabItems(page)).slice(0, 6)).toEqual([...BY_NAME.slice(0, 4), "Near you", BY_NAME[4]]);
+    await block.scrollIntoViewIfNeeded();
+    expect((await positionRequests(page))[0].options).toEqual({ enableHighAccuracy: true, timeout: 5000, maximumAge: 300000 });
+    await expectAccessible(page);
+  });
+
+  it("shows no block while the position is refused", async () => {
+    const page = await signedInPhone({
+      native: true,
+      answers: `window.__native.answers["Geolocation.getCurrentPosition"] = () => Promise.reject(Object.assign(new Error("Location permission was denied"), { code: "OS-PLUG-GLOC-0003" }));`,
+    });
+    await navigate(page, "/sculptures");
+    await expect.poll(async () => (await positionRequests(page)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await tab(page, 0).locator(".sculpture-slider").count()).toBe(0);
+    expect((await firstTabItems(page)).slice(0, 5)).toEqual(BY_NAME.slice(0, 5));
+  });
+
+  it("asks again every 60000 ms while the page exists, and stops once it is gone", async () => {
+    const page = await signedInPhone({ native: true, answers: positionAt(TOWN_CENTRE.latitude, TOWN_CENTRE.longitude) });
+    await page.clock.install();
+    await page.clock.resume();
+    await navigate(page, "/sculptures");
+    await expect.poll(async () => (await positionRequests(page)).length).toBe(1);
+    await page.clock.fastForward(59_000);
+    expect(await positionRequests(page)).toHaveLength(1);
+    await page.clock.fastForward(1_000);
+    await expect.poll(async () => (await positionRequests(page)).length).toBe(2);
+    await page.clock.fastForward(60_000);
+    await expect.poll(async () => (await positionRequests(page)).length).toBe(3);
+
+    // The page goes once two other pages have followed it (the router keeps only the one before).
+    await navigate(page, "/sculpture-search");
+    await navigate(page, "/rewards");
+    await expect.poll(() => page.locator(".page[data-name=sculptures]").count()).toBe(0);
+    const asked = (await positionRequests(page)).length;
+    await page.clock.fastForward(180_000);
+    await page.waitForTimeout(200);
+    expect(await positionRequests(page)).toHaveLength(asked);
+  });
+});

@@ -1,0 +1,55 @@
+import { useEffect, useState } from "react";
+import type { Id } from "../store/records";
+import { SculptureCard } from "./SculptureCard";
+
+// Enough cards to fill the first screen are drawn with the page; the rest follow in small batches,
+// each in its own task after a paint, so that a long list never holds up the first taps. Every
+// card is in the page within a second or so, where screen readers and the Tab key reach it.
+export const FIRST_CARDS = 12;
+const BATCH = 40;
+
+function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** React keys for a list that may hold an id twice: the second one is keyed "{id}#2", and so on. */
+function keysOf(ids: readonly Id[]): string[] {
+  const seen = new Map<Id, number>();
+  return ids.map((id) => {
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? String(id) : `${id}#${count}`;
+  });
+}
+
+/** A `SculptureCard` for each id, in order, drawn progressively. */
+export function CardList({ ids }: { ids: readonly Id[] }) {
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  const [shownIds, setShownIds] = useState(ids);
+  // A new list starts again from the first screenful; cards it shares with the old one stay as they are.
+  if (shownIds !== ids) {
+    setShownIds(ids);
+    setDrawn(FIRST_CARDS);
+  }
+
+  useEffect(() => {
+    if (drawn >= ids.length) return;
+    return afterPaint(() => setDrawn((count) => count + BATCH));
+  }, [drawn, ids.length]);
+
+  const keys = keysOf(ids);
+  return (
+    <>
+      {ids.slice(0, drawn).map((id, index) => (
+        <SculptureCard key={keys[index]} id={id} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { useState } from "react";
+import { useStore } from "react-redux";
+import { Link, List, ListItem, NavLeft, Navbar, Page, Searchbar } from "framework7-react";
+import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
+import { Icon } from "../shell/Icon";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import type { Id } from "../store/records";
+import type { RootState } from "../store/rootReducer";
+import { sortedSculptureIds } from "../store/selectors";
+import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
+import { CardList } from "./CardList";
+import { matchingIds, searchItems } from "./sculptureSearch";
+import { nameSearchbarControls } from "./searchbarControls";
+import "./sculpturesModules";
+import "./sculptures.css";
+
+/** Sculptures whose name, artist or location holds the typed text. */
+export default function SculptureSearchPage() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const items = useAppSelector(searchItems);
+  const [shown, setShown] = useState<readonly Id[]>(() => sortedSculptureIds(store.getState()));
+
+  function beforeIn() {
+    dispatch(setUiVisibility(false));
+    dispatch(setUnlockButtonState({ visible: true, collapsed: true }));
+  }
+
+  return (
+    <Page name="sculpture-search" className="sculpture-search-page" onPageInit={(page: { el: HTMLElement }) => nameSearchbarControls(page.el)}
+      onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
+      <Navbar outline={false} className="sculpture-search-navbar">
+        <NavLeft>
+          <Link back href="/sculptures" iconOnly aria-label="Back">
+            <Icon icon={faArrowLeft} />
+          </Link>
+        </NavLeft>
+        <Searchbar
+            inline
+            customSearch
+            backdrop={false}
+            disableButton={false}
+            clearButton
+            placeholder="Search"
+            // The framework trims what it hands on; the typed text counts as it is.
+            onInput={(event: React.FormEvent<HTMLInputElement>) => setShown(matchingIds(items, event.currentTarget.value))}
+            onSearchbarClear={() => setShown(sortedSculptureIds(store.getState()))}
+          />
+      </Navbar>
+      {shown.length === 0 ? (
+        <List inset strong>
+          <ListItem title="No sculptures found" />
+        </List>
+      ) : (
+        <CardList ids={shown} />
+      )}
+    </Page>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useStore } from "react-redux";
+import { Link, NavLeft, NavRight, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
+import type { SwiperContainer } from "swiper/element";
+import { faBars, faMagnifyingGlass } from "@fortawesome/free-solid-svg-icons";
+import { FilterButtons } from "../collecting/FilterButtons";
+import { ProgressBlock } from "../collecting/ProgressBlock";
+import { TabBar } from "../collecting/TabBar";
+import { Icon } from "../shell/Icon";
+import { asText } from "../store/fields";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import type { RootState } from "../store/rootReducer";
+import { collectedCount, sculptureTotal, selectUser } from "../store/selectors";
+import { setActiveToolbarLink, setNavbarVisibility, setUnlockCollapse } from "../store/uiActions";
+import { CardList } from "./CardList";
+import { catalogueFilterButtons, catalogueListsOf, NEAR_YOU_AFTER, type CatalogueFilter } from "./catalogueLists";
+import { NearYouBlock } from "./NearYouBlock";
+import { SculptureCard } from "./SculptureCard";
+import { SculptureSlider } from "./SculptureSlider";
+import "../collecting/collecting.css";
+import "./sculpturesModules";
+import "./sculptures.css";
+
+// Players swipe between the tabs; these links are for keyboards and screen readers, shown when focused.
+const TAB_LINKS = [{ text: "Sculptures" }, { text: "Groups" }];
+
+/** The catalogue: every sculpture as a card, every group as a slider, the progress and the filters. */
+export default function SculpturesPage() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const progress = useAppSelector(collectedCount);
+  const total = useAppSelector(sculptureTotal);
+  const avatar = asText(useAppSelector(selectUser).avatarImage);
+  const [filter, setFilter] = useState<CatalogueFilter>("all");
+  const [lists, setLists] = useState(() => catalogueListsOf(store.getState(), "all"));
+  const [activeTab, setActiveTab] = useState(0);
+  const tabsRef = useRef<{ el: HTMLElement | null }>({ el: null });
+  const tabsElement = () => tabsRef.current.el as SwiperContainer | null | undefined;
+
+  // The tabs take the height of the shown one, also as its cards are drawn and the near-you block comes and goes.
+  useEffect(() => {
+    const tabs = tabsElement();
+    if (!tabs) return;
+    const observer = new ResizeObserver(() => tabs.swiper?.updateAutoHeight(0));
+    for (const tab of tabs.querySelectorAll(".tab")) observer.observe(tab);
+    return () => observer.disconnect();
+  }, []);
+
+  // The tab out of view stays out of the Tab order and of what screen readers read.
+  useEffect(() => {
+    tabsElement()?.querySelectorAll<HTMLElement>(".tab").forEach((tab, index) => {
+      tab.inert = index !== activeTab;
+    });
+  }, [activeTab]);
+
+  const laterCards = useMemo(() => lists.sculptures.slice(NEAR_YOU_AFTER), [lists]);
+
+  function applyFilter(next: CatalogueFilter) {
+    setFilter(next);
+    setLists(catalogueListsOf(store.getState(), next));
+  }
+
+  function beforeIn() {
+    dispatch(setNavbarVisibility(false));
+    dispatch(setUnlockCollapse(true));
+    dispatch(setActiveToolbarLink("Sculptures"));
+  }
+
+  const firstCards = lists.sculptures.slice(0, NEAR_YOU_AFTER);
+  return (
+    <Page name="sculptures" className="sculptures-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+      <Navbar outline={false} className="sculptures-navbar">
+        <NavLeft>
+          <Link panelOpen="left" iconOnly role="button" aria-label="Menu">
+            <Icon icon={faBars} />
+          </Link>
+          {avatar && <img className="navbar-avatar" src={avatar} alt="" height="32" />}
+        </NavLeft>
+        <NavTitle>Sculptures</NavTitle>
+        <NavRight>
+          <Link href="/sculpture-search" animate iconOnly aria-label="Search">
+            <Icon icon={faMagnifyingGlass} />
+          </Link>
+        </NavRight>
+        <Subnavbar className="sculptures-subnavbar">
+          <FilterButtons buttons={catalogueFilterButtons} active={filter} onFilter={applyFilter} transparentBackground />
+        </Subnavbar>
+      </Navbar>
+      <ProgressBlock progress={progress} total={total} />
+      <div className="sculptures-tab-links">
+        <TabBar links={TAB_LINKS} tab="sculptures" activeTab={activeTab} onSelect={setActiveTab} />
+      </div>
+      <Tabs swipeable ref={tabsRef} swiperParams={{ autoHeight: true }} className="sculptures-tabs">
+        <Tab id="sculptures-0" tabActive onTabShow={() => setActiveTab(0)}>
+          {firstCards.map((id, index) => (
+            <SculptureCard key={`${id}-${index}`} id={id} />
+          ))}
+          <NearYouBlock />
+          <CardList ids={laterCards} />
+        </Tab>
+        <Tab id="sculptures-1" onTabShow={() => setActiveTab(1)}>
+          {lists.groups.map((id, index) => (
+            <SculptureSlider key={`${id}-${index}`} id={id} />
+          ))}
+        </Tab>
+      </Tabs>
+    </Page>
+  );
+}

@@ -1,0 +1,11 @@
+// The framework components the sculpture pages use beyond the start-up set: the Sculptures page's
+// swipeable tabs and the search page's search bar.
+import Searchbar from "framework7/components/searchbar";
+import Swiper from "framework7/components/swiper";
+import Tabs from "framework7/components/tabs";
+import "framework7/components/searchbar/css";
+import "framework7/components/swiper/css";
+import "framework7/components/tabs/css";
+import { installFrameworkModules } from "../shell/frameworkModules";
+
+installFrameworkModules([Tabs, Swiper, Searchbar]);
