@@ -17,7 +17,6 @@ interface SentMarker {
   coordinate: { lat: number; lng: number };
   iconUrl: string;
   iconSize: { width: number; height: number };
-  title: string;
 }
 
 const MAP = "CapacitorGoogleMaps";
@@ -89,6 +88,17 @@ function listenerCount(page: Page, event: string): Promise<number> {
   return page.evaluate(({ plugin, event }) => (window as unknown as { __native: { listenerCount(p: string, e: string): number } }).__native.listenerCount(plugin, event), { plugin: MAP, event });
 }
 
+async function edgeSwipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 function mapCard(page: Page) {
   return page.locator(".map-card");
 }
@@ -96,6 +106,13 @@ function mapCard(page: Page) {
 const demoSculpture = (id: number) => sculptures.find((s) => s.id === id)!;
 const positionOfSculpture = (id: number) => positionOf(sculptures.findIndex((s) => s.id === id));
 const ungrouped = sculptures.filter((s) => s.groupId === null);
+// Markers carry no title: they are told apart by where the demo trail puts each group and sculpture.
+const places = [
+  ...groups.map((g) => ({ name: g.name, ...positionOf(sculptures.findIndex((s) => s.groupId === g.id)) })),
+  ...ungrouped.map((s) => ({ name: s.name, ...positionOfSculpture(s.id) })),
+];
+const nameOf = (marker: SentMarker) =>
+  places.find((place) => place.latitude === marker.coordinate.lat && place.longitude === marker.coordinate.lng)?.name;
 
 describe("the first visit on a phone", () => {
   it("makes the map once, centred on the trail, then places every group and ungrouped sculpture and fits them in view", async () => {
@@ -110,19 +127,16 @@ describe("the first visit on a phone", () => {
     expect((await mapCalls(page, "enableCurrentLocation"))[0].options).toMatchObject({ enabled: true });
 
     const markers = await sentMarkers(page);
-    expect(markers.map((marker) => marker.title)).toEqual([...groups.map((g) => g.name), ...ungrouped.map((s) => s.name)]);
+    expect(markers.map(nameOf)).toEqual(places.map((place) => place.name));
     expect(markers.every((marker) => marker.iconSize.width === 33 && marker.iconSize.height === 41)).toBe(true);
-    const iconOf = (name: string) => markers.find((marker) => marker.title === name)?.iconUrl;
+    const iconOf = (name: string) => markers.find((marker) => nameOf(marker) === name)?.iconUrl;
     expect(iconOf("The Lantern Yard")).toBe("static/map/group/uncollected.png");
     expect(iconOf("Market Hall Minis")).toBe("static/map/group/statusMarker.png");
     expect(iconOf("The Corvane Hare")).toBe("static/map/big/uncollected.png");
     expect(iconOf(demoSculpture(11).name)).toBe("static/map/statusMarker.png");
     expect(iconOf("Tin Soldier")).toBe("static/map/type2/uncollected.png");
     // A position served as text is placed as a number.
-    expect(markers.find((marker) => marker.title === demoSculpture(7).name)?.coordinate).toEqual({
-      lat: positionOfSculpture(7).latitude,
-      lng: positionOfSculpture(7).longitude,
-    });
+    expect(nameOf(markers[groups.length + 6])).toBe(demoSculpture(7).name);
 
     const latitudes = markers.map((marker) => marker.coordinate.lat);
     const longitudes = markers.map((marker) => marker.coordinate.lng);
@@ -182,9 +196,12 @@ describe("marker and map taps", () => {
     expect(await mapCard(page).innerText()).not.toContain("Various Schools");
   });
 
-  it("opened for a sculpture of a group centres on the group's marker and shows the sculpture's card", async () => {
+  it("opened from the location link of a sculpture of a group centres on the group's marker and shows the sculpture's card", async () => {
     const page = await openMapPhone({ native: true, answers: WORKING_MAP });
-    await navigate(page, "/map/31", { props: { sculptureGroupId: 101 } });
+    // As a card opens it.
+    await navigate(page, "/sculptures/31", { props: { sculptureId: 31, sculptureGroupId: 101 } });
+    await currentPage(page).locator(".sculpture-location a").click();
+    await page.waitForFunction(() => window.f7?.views.main.router.currentRoute.url === "/map/31");
     const group = positionOfSculpture(31);
     await expect.poll(async () => (await mapCalls(page, "setCamera")).map((call) => call.options.config)).toContainEqual({
       coordinate: { lat: group.latitude, lng: group.longitude },
@@ -201,7 +218,7 @@ describe("later visits", () => {
     await navigate(page, "/map");
     await mapReady(page);
     const first = await sentMarkers(page);
-    const hareId = String(first.findIndex((marker) => marker.title === "The Corvane Hare") + 1);
+    const hareId = String(first.findIndex((marker) => nameOf(marker) === "The Corvane Hare") + 1);
 
     await navigate(page, "/rewards");
     await expect.poll(async () => (await mapCalls(page, "disableTouch")).length).toBe(1);
@@ -215,7 +232,7 @@ describe("later visits", () => {
     expect(await page.locator("#map_canvas").isVisible()).toBe(true);
     expect((await mapCalls(page, "removeMarkers")).map((call) => call.options.markerIds)).toEqual([[hareId]]);
     const [again] = (await mapCalls(page, "addMarkers")).slice(1).map((call) => call.options.markers as SentMarker[]);
-    expect(again.map((marker) => [marker.title, marker.iconUrl])).toEqual([["The Corvane Hare", "static/map/big/collected.png"]]);
+    expect(again.map((marker) => [nameOf(marker), marker.iconUrl])).toEqual([["The Corvane Hare", "static/map/big/collected.png"]]);
     // No second fitting: the map keeps its last camera.
     expect(await mapCalls(page, "fitBounds")).toHaveLength(1);
 
@@ -284,8 +301,12 @@ describe("the page's layers", () => {
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
     const card = (await mapCard(page).locator(".sculpture-card").boundingBox())!;
     expect(await touchGoesToMap(page, card.x + card.width / 2, card.y + card.height / 2)).toBe(false);
-    // The side panel's edge swipe starts on the page, not on the map.
+    // The side panel's edge swipe starts on the page, not on the map, and opens the panel.
     expect(await touchGoesToMap(page, 4, 420)).toBe(false);
+    await fire(page, "onMapClick", { mapId: MAP_ID, latitude: 0, longitude: 0 });
+    await edgeSwipe(page, 6, 300);
+    await expect.poll(() => page.evaluate(() => window.f7?.panel.get(".side-panel")?.opened === true)).toBe(true);
+    await page.evaluate(() => window.f7?.panel.close(".side-panel", false));
 
     // Any other page covers the map again and takes its touches.
     await navigate(page, "/rewards");

@@ -1,7 +1,7 @@
 // The sculpture page and voting in Chromium against the built app and the stand-in server: a
 // sculpture with and without its picture, location and sponsor picture, a vote and the "Oops!" after
 // it, a refused vote, a second press while the first is in flight, and the outside links on the
-// scripted native side.
+// scripted native side; the artist page with and without a link or sculptures.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import { BUILT_API_ORIGIN, launchChromium } from "./support/browser";
@@ -72,6 +72,16 @@ const votesFor = async (page: Page) => (await storeUser(page)).votes;
 /** The values the page now shown was given when it was navigated to. */
 const routeProps = (page: Page) =>
   page.evaluate(() => (window.f7?.views.main.router as unknown as { propsHistory: unknown[] }).propsHistory.at(-1));
+
+/** The options of the app's calls to one native method, in the order made. */
+const nativeCalls = (page: Page, plugin: string, method: string) =>
+  page.evaluate(
+    ({ plugin, method }) =>
+      (window as unknown as { __native: { calls: { plugin: string; method: string; options: Record<string, unknown> }[] } }).__native.calls
+        .filter((call) => call.plugin === plugin && call.method === method)
+        .map((call) => call.options),
+    { plugin, method },
+  );
 
 /** Presses Tab until `target` has the focus; fails when it never gets it. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
@@ -260,15 +270,6 @@ describe("voting", () => {
 });
 
 describe("leaving the app from a sculpture's page", () => {
-  const nativeCalls = (page: Page, plugin: string, method: string) =>
-    page.evaluate(
-      ({ plugin, method }) =>
-        (window as unknown as { __native: { calls: { plugin: string; method: string; options: Record<string, unknown> }[] } }).__native.calls
-          .filter((call) => call.plugin === plugin && call.method === method)
-          .map((call) => call.options),
-      { plugin, method },
-    );
-
   it("on an Android phone the artist's, sponsor's and auction's sites open in the system browser and are logged", async () => {
     const { page } = await signedInPhone({ native: true });
     const served = await servedSculpture(4);
@@ -292,5 +293,89 @@ describe("leaving the app from a sculpture's page", () => {
     const events = (await nativeCalls(page, "FirebaseAnalytics", "logEvent")).map((options) => options.name);
     expect(events).toEqual(expect.arrayContaining(["external_jonah_pryce", "external_the_old_granary_hotel", "Auction external link"]));
     expect(await currentUrl(page)).toBe("/sculptures/4");
+  });
+});
+
+describe("the artist page", () => {
+  const cardNames = (page: Page) => currentPage(page).locator(".sculpture-card-name").allTextContents();
+  const linkText = (page: Page) => currentPage(page).locator(".artist-link");
+
+  async function openArtist(page: Page, props: Record<string, unknown>): Promise<Locator> {
+    await page.waitForFunction(() => Object.keys((window as unknown as { __appStore: { getState(): { sculpture: object } } }).__appStore.getState().sculpture).length > 0);
+    await navigate(page, "/artist", { props });
+    return currentPage(page);
+  }
+
+  it("from a sculpture's artist: name, site without its scheme and www., description and every sculpture by them", async () => {
+    const { page } = await signedInPhone();
+    await openSculpture(page, 4);
+    await currentPage(page).getByRole("link", { name: "Jonah Pryce" }).click();
+    await routerSettled(page, "/artist");
+    const artist = currentPage(page);
+    expect(await artist.getByRole("heading", { level: 1 }).textContent()).toBe("Jonah Pryce");
+    expect(await artist.locator(".navbar .title").textContent()).toBe("Artists");
+    expect(await linkText(page).textContent()).toBe("verdalune.example/artists/4");
+    await artist.getByText("Jonah Pryce lives and works in the Corve valley.").waitFor();
+    expect(await artist.getByText("Sculptures by Artist", { exact: true }).count()).toBe(1);
+    expect(await cardNames(page)).toEqual(["Wave 2", "The Long Walk Home to Corvane Under a Sky Full of Paper Kites", "Glasshouse Moth", "Leveret 1"]);
+    expect(await page.locator(".collect-button, .main-toolbar, .main-navbar").count()).toBe(0);
+    await expectAccessible(page);
+
+    await linkText(page).click();
+    const dialog = openDialog(page);
+    await dialog.getByText("You are about to leave the app and visit an external link").waitFor();
+    expect(await dialog.locator(".dialog-button").allTextContents()).toEqual(["close", "Artist's Website"]);
+    await expectAccessible(page);
+    await dialog.getByText("close", { exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await artist.getByRole("link", { name: "Back" }).click();
+    await routerSettled(page, "/sculptures/4");
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, string[]]>([
+    ["a link without scheme or www. shows unchanged; no sculptures shows the title alone", { artistName: "Nobody Here", artistLink: "corvane.example/studio", artistDescription: null }, "corvane.example/studio", []],
+    ["no link shows no link text", { artistName: "Tobias Vell", artistLink: null, artistDescription: "<p>Makes things.</p>" }, null, ["The Corvane Hare", "Stone Circle No. 3", "Quiet Mill", "Lantern Yard: North"]],
+    ["a name differing only in case lists nothing", { artistName: "tobias vell", artistLink: "http://WWW.vell.example" }, "vell.example", []],
+  ])("%s", async (_, props, text, names) => {
+    const { page } = await signedInPhone();
+    const artist = await openArtist(page, props);
+    await artist.getByText("Sculptures by Artist", { exact: true }).waitFor();
+    expect(await linkText(page).allTextContents()).toEqual(text === null ? [] : [text]);
+    expect(await cardNames(page)).toEqual(names);
+    await expectAccessible(page);
+  });
+
+  it("without an artist it shows Sorry with the way back", async () => {
+    const { page } = await signedInPhone();
+    await openArtist(page, {});
+    await currentPage(page).getByText("Requested content not found.").waitFor();
+    await currentPage(page).getByRole("link", { name: "Back" }).click();
+    await routerSettled(page, "/home");
+  });
+
+  it("by keyboard: the site's link opens its dialog, and Back leads back", async () => {
+    const { page } = await signedInPhone();
+    await openArtist(page, { artistName: "Jonah Pryce", artistLink: "https://www.verdalune.example/artists/4" });
+    await tabTo(page, linkText(page));
+    await page.keyboard.press("Enter");
+    await openDialog(page).getByText("Artist's Website", { exact: true }).waitFor();
+    await tabTo(page, openDialog(page).getByRole("button", { name: "close" }), 60);
+    await page.keyboard.press("Enter");
+    await openDialog(page).waitFor({ state: "detached" });
+    await tabTo(page, currentPage(page).getByRole("link", { name: "Back" }));
+    await page.keyboard.press("Enter");
+    await routerSettled(page, "/home");
+  });
+
+  it("on an Android phone the site opens in the system browser, logged under the name as written", async () => {
+    const { page } = await signedInPhone({ native: true });
+    await openArtist(page, { artistName: "Red O'Clock Group", artistLink: "https://www.redoclock.example/" });
+    await linkText(page).click();
+    await openDialog(page).getByText("Artist's Website", { exact: true }).click();
+    await expect.poll(() => nativeCalls(page, "Browser", "open")).toEqual([{ url: "https://www.redoclock.example/" }]);
+    const events = (await nativeCalls(page, "FirebaseAnalytics", "logEvent")).map((options) => options.name);
+    expect(events).toContain("external_Red_OClock_Group");
+    expect(events.filter((name) => String(name).startsWith("external_"))).toEqual(["external_Red_OClock_Group"]);
   });
 });

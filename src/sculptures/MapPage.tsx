@@ -1,9 +1,7 @@
 import { useRef } from "react";
-import { useStore } from "react-redux";
 import { Page } from "framework7-react";
 import { asId } from "../store/fields";
-import { useAppDispatch, useAppSelector } from "../store/hooks";
-import type { AppStore } from "../store/makeStore";
+import { useAppDispatch, useAppSelector, useAppStore } from "../store/hooks";
 import { selectUi } from "../store/selectors";
 import { setActiveMarker, setActiveToolbarLink, setNavTitle, setUnlockCollapse } from "../store/uiActions";
 import { showMapThroughLayers } from "./mapLayers";
@@ -20,7 +18,7 @@ interface MapPageProps {
 /** The trail on the native map beneath: the page itself is empty and lets the map show through. */
 export default function MapPage({ sculptureId, sculptureGroupId }: MapPageProps) {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const trailMap = useRef<TrailMap | null>(null);
   trailMap.current ??= new TrailMap(store);
   const { showSidePanel } = useAppSelector(selectUi);

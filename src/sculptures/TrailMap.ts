@@ -13,9 +13,9 @@ import { showToast, SERVER_MESSAGE_TOAST_MS } from "../shell/toasts";
 import { MARKER_ICON_SIZE } from "./markerImages";
 import { boundsBoxOf, currentIconsOf, groupKey, mapCentreOf, markerPlanOf, sculptureKey, type MarkerKey, type PlannedMarker } from "./markerList";
 
-export const START_ZOOM = 13;
-export const FOCUS_ZOOM = 18;
-export const MAP_FAILED_TEXT = "The map could not be shown. Please try again later.";
+const START_ZOOM = 13;
+const FOCUS_ZOOM = 18;
+const MAP_FAILED_TEXT = "The map could not be shown. Please try again later.";
 
 interface MarkerEntry {
   nativeId: string;
@@ -23,7 +23,6 @@ interface MarkerEntry {
   isGroup: boolean;
   position: Position;
   icon: string;
-  title: string;
 }
 
 interface RunMap {
@@ -80,7 +79,7 @@ export class TrailMap {
     const changed: PlannedMarker[] = [];
     for (const [key, entry] of run.markers) {
       const icon = icons.get(key);
-      if (icon !== undefined && icon !== entry.icon) changed.push({ key, id: entry.id, isGroup: entry.isGroup, position: entry.position, icon, title: entry.title });
+      if (icon !== undefined && icon !== entry.icon) changed.push({ key, id: entry.id, isGroup: entry.isGroup, position: entry.position, icon });
     }
     if (changed.length === 0) return;
     await run.map.removeMarkers(changed.map((marker) => run.markers.get(marker.key)?.nativeId ?? ""));
@@ -158,13 +157,14 @@ export class TrailMap {
   }
 }
 
+// No title: on Android a marker with one opens an info window over the map card.
 function nativeMarker(marker: PlannedMarker) {
-  return { position: marker.position, iconUrl: marker.icon, iconSize: MARKER_ICON_SIZE, title: marker.title };
+  return { position: marker.position, iconUrl: marker.icon, iconSize: MARKER_ICON_SIZE };
 }
 
 function remember(run: RunMap, marker: PlannedMarker, nativeId: string | undefined): void {
   if (nativeId === undefined) return;
-  const entry: MarkerEntry = { nativeId: String(nativeId), id: marker.id, isGroup: marker.isGroup, position: marker.position, icon: marker.icon, title: marker.title };
+  const entry: MarkerEntry = { nativeId: String(nativeId), id: marker.id, isGroup: marker.isGroup, position: marker.position, icon: marker.icon };
   run.markers.set(marker.key, entry);
   run.tapTargets.set(entry.nativeId, entry);
 }

@@ -7,7 +7,7 @@ import { groupList, sculptureList, selectCollections, selectGroupCollections } f
 import { getMarkerImage } from "./markerImages";
 
 const LIVE_STATUS = 2;
-export const DEFAULT_CENTRE: Position = { latitude: -36.848461, longitude: 174.763336 };
+const DEFAULT_CENTRE: Position = { latitude: -36.848461, longitude: 174.763336 };
 
 /** Groups and sculptures keep apart: a sculpture may share its id with a group. */
 export type MarkerKey = `group:${Id}` | `sculpture:${Id}`;
@@ -21,7 +21,6 @@ export interface PlannedMarker {
   isGroup: boolean;
   position: Position;
   icon: string;
-  title: string;
 }
 
 export interface MarkerPlan {
@@ -42,10 +41,6 @@ function sculptureIcon(sculpture: Sculpture, id: Id, collected: ReadonlySet<Id>)
   return getMarkerImage(asNumber(sculpture.type) ?? 1, collected.has(id), notLive(sculpture));
 }
 
-function title(record: Sculpture | SculptureGroup): string {
-  return typeof record.name === "string" ? record.name : "";
-}
-
 export function markerPlanOf(state: RootState): MarkerPlan {
   const collections = new Set(selectCollections(state));
   const groupCollections = new Set(selectGroupCollections(state));
@@ -56,14 +51,14 @@ export function markerPlanOf(state: RootState): MarkerPlan {
     const id = asId(group.id);
     const position = asPosition(group);
     if (id === null || position === null) continue;
-    markers.push({ key: groupKey(id), id, isGroup: true, position, icon: groupIcon(group, id, groupCollections), title: title(group) });
+    markers.push({ key: groupKey(id), id, isGroup: true, position, icon: groupIcon(group, id, groupCollections) });
     for (const member of asIdList(group.sculptureIds)) grouped.add(member);
   }
   for (const sculpture of sculptureList(state)) {
     const id = asId(sculpture.id);
     const position = asPosition(sculpture);
     if (id === null || position === null || grouped.has(id)) continue;
-    markers.push({ key: sculptureKey(id), id, isGroup: false, position, icon: sculptureIcon(sculpture, id, collections), title: title(sculpture) });
+    markers.push({ key: sculptureKey(id), id, isGroup: false, position, icon: sculptureIcon(sculpture, id, collections) });
   }
   return { markers, bounds: markers.map((marker) => marker.position) };
 }

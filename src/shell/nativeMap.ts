@@ -7,7 +7,7 @@ import { config } from "../config";
 import { platformName, pluginsEnabled } from "./platform";
 
 const MAP_ID = "trail-map";
-export const MAP_CANVAS_ID = "map_canvas";
+const MAP_CANVAS_ID = "map_canvas";
 // Room around fitted markers, in px, so that none sits under the navbar's or toolbar's edge.
 const FIT_PADDING = 56;
 
@@ -20,7 +20,6 @@ export interface NativeMarker {
   position: MapPoint;
   iconUrl: string;
   iconSize: { width: number; height: number };
-  title: string;
 }
 
 export interface NativeMap {
@@ -74,7 +73,6 @@ function wrapMap(map: GoogleMap, element: HTMLElement): NativeMap {
           iconSize: marker.iconSize,
           // The pin's tip is at the bottom centre of the picture.
           iconAnchor: { x: marker.iconSize.width / 2, y: marker.iconSize.height },
-          title: marker.title,
         })),
       ),
     removeMarkers: (ids) => (ids.length === 0 ? Promise.resolve() : map.removeMarkers(ids)),
