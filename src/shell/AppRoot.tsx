@@ -21,6 +21,7 @@ import { SidePanel } from "./SidePanel";
 import { MainNavbar } from "./MainNavbar";
 import { MainToolbar } from "./MainToolbar";
 import { CollectButton } from "./CollectButton";
+import { preloadPagesWhenIdle } from "./preloadPages";
 import { MapCard } from "../sculptures/MapCard";
 
 /** The main view opens this long after the loading animation's last frame. */
@@ -102,6 +103,9 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   // Marked once the main view is in the document, before it is painted, as a page's init event is.
   useLayoutEffect(() => {
     if (mainView) performance.mark("main-view-shown");
+  }, [mainView]);
+  useEffect(() => {
+    if (mainView && signedIn.current) preloadPagesWhenIdle();
   }, [mainView]);
 
   function progressFromLoading() {
