@@ -23,6 +23,7 @@ function lazyPage(load: () => Promise<PageModule>): () => Promise<PageModule> {
 
 export const routes: LazyRoute[] = [
   { path: "/", name: "Intro", asyncComponent: lazyPage(() => import("./IntroPage")) },
+  { path: "/home", name: "Home", asyncComponent: lazyPage(() => import("../home/HomePage")) },
   { path: "/about", name: "About", asyncComponent: lazyPage(() => import("../info/AboutPage")) },
   { path: "/map/:sculptureId", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
   { path: "/map", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
