@@ -88,6 +88,17 @@ function listenerCount(page: Page, event: string): Promise<number> {
   return page.evaluate(({ plugin, event }) => (window as unknown as { __native: { listenerCount(p: string, e: string): number } }).__native.listenerCount(plugin, event), { plugin: MAP, event });
 }
 
+async function edgeSwipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 function mapCard(page: Page) {
   return page.locator(".map-card");
 }
@@ -290,8 +301,12 @@ describe("the page's layers", () => {
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
     const card = (await mapCard(page).locator(".sculpture-card").boundingBox())!;
     expect(await touchGoesToMap(page, card.x + card.width / 2, card.y + card.height / 2)).toBe(false);
-    // The side panel's edge swipe starts on the page, not on the map.
+    // The side panel's edge swipe starts on the page, not on the map, and opens the panel.
     expect(await touchGoesToMap(page, 4, 420)).toBe(false);
+    await fire(page, "onMapClick", { mapId: MAP_ID, latitude: 0, longitude: 0 });
+    await edgeSwipe(page, 6, 300);
+    await expect.poll(() => page.evaluate(() => window.f7?.panel.get(".side-panel")?.opened === true)).toBe(true);
+    await page.evaluate(() => window.f7?.panel.close(".side-panel", false));
 
     // Any other page covers the map again and takes its touches.
     await navigate(page, "/rewards");

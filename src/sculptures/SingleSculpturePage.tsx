@@ -8,6 +8,7 @@ import { sculptureById } from "../store/selectors";
 import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
 import { BackNavbar, type FixedSlot } from "./BackNavbar";
 import { openAuction } from "./outsideLinks";
+import { GallerySection } from "../gallery/GallerySection";
 import { SculptureInfo } from "./SculptureInfo";
 import { PLACEHOLDER_PICTURE, sculptureView } from "./sculptureView";
 import { VoteButton } from "./VoteButton";
@@ -53,7 +54,7 @@ export default function SingleSculpturePage({ sculptureId, sculptureGroupId }: S
           <Button type="button" fill round className="sculpture-auction" onClick={() => openAuction(view.auctionUrl)}>
             Visit Auction
           </Button>
-          {/* The gallery section stands here, last in the panel. */}
+          {sculpture && <GallerySection sculptureId={id} sculpture={sculpture} />}
         </div>
       ) : (
         <NotFoundBlock />

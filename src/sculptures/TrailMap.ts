@@ -13,9 +13,9 @@ import { showToast, SERVER_MESSAGE_TOAST_MS } from "../shell/toasts";
 import { MARKER_ICON_SIZE } from "./markerImages";
 import { boundsBoxOf, currentIconsOf, groupKey, mapCentreOf, markerPlanOf, sculptureKey, type MarkerKey, type PlannedMarker } from "./markerList";
 
-export const START_ZOOM = 13;
-export const FOCUS_ZOOM = 18;
-export const MAP_FAILED_TEXT = "The map could not be shown. Please try again later.";
+const START_ZOOM = 13;
+const FOCUS_ZOOM = 18;
+const MAP_FAILED_TEXT = "The map could not be shown. Please try again later.";
 
 interface MarkerEntry {
   nativeId: string;

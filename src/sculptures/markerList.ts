@@ -7,7 +7,7 @@ import { groupList, sculptureList, selectCollections, selectGroupCollections } f
 import { getMarkerImage } from "./markerImages";
 
 const LIVE_STATUS = 2;
-export const DEFAULT_CENTRE: Position = { latitude: -36.848461, longitude: 174.763336 };
+const DEFAULT_CENTRE: Position = { latitude: -36.848461, longitude: 174.763336 };
 
 /** Groups and sculptures keep apart: a sculpture may share its id with a group. */
 export type MarkerKey = `group:${Id}` | `sculpture:${Id}`;

@@ -21,6 +21,7 @@ import { SidePanel } from "./SidePanel";
 import { MainNavbar } from "./MainNavbar";
 import { MainToolbar } from "./MainToolbar";
 import { CollectButton } from "./CollectButton";
+import { preloadPagesWhenIdle } from "./preloadPages";
 import { MapCard } from "../sculptures/MapCard";
 
 /** The main view opens this long after the loading animation's last frame. */
@@ -103,6 +104,10 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   useLayoutEffect(() => {
     if (mainView) performance.mark("main-view-shown");
   }, [mainView]);
+  // Also when the player signs in later: the pages behind the toolbar become reachable then.
+  useEffect(() => {
+    if (mainView && userId !== null) preloadPagesWhenIdle();
+  }, [mainView, userId]);
 
   function progressFromLoading() {
     setTimeout(() => {

@@ -7,7 +7,7 @@ import { config } from "../config";
 import { platformName, pluginsEnabled } from "./platform";
 
 const MAP_ID = "trail-map";
-export const MAP_CANVAS_ID = "map_canvas";
+const MAP_CANVAS_ID = "map_canvas";
 // Room around fitted markers, in px, so that none sits under the navbar's or toolbar's edge.
 const FIT_PADDING = 56;
 
