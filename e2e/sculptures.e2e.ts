@@ -59,7 +59,7 @@ const cardNames = (within: Locator) => within.locator(".sculpture-card-name").al
 /** What the first tab holds, in order: card names and the near-you block. */
 const firstTabItems = (page: Page) =>
   tab(page, 0)
-    .locator(":scope > .sculpture-card .sculpture-card-name, :scope > .sculpture-slider > .sculpture-slider-title")
+    .locator(".sculptures-tab-content > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .sculpture-slider > .sculpture-slider-title")
     .allTextContents();
 /** Every card drawn, once the later ones have followed the first screenful. */
 async function allCardNames(within: Locator, count: number): Promise<string[]> {
