@@ -27,7 +27,10 @@ export default defineConfig({
   resolve: {
     alias: { "firebase/analytics": firebaseWebSdkAbsent, "firebase/messaging": firebaseWebSdkAbsent },
   },
-  server: { port: 5173, strictPort: false },
+  // android/ and ios/ hold copies of a build and, after a native build, large outputs: the dev server
+  // neither scans their pages for dependencies nor watches them.
+  optimizeDeps: { entries: ["**/*.html", "!android/**", "!ios/**"] },
+  server: { port: 5173, strictPort: false, watch: { ignored: ["**/android/**", "**/ios/**"] } },
   preview: { port: 4173 },
   build: { target: "es2022", sourcemap: true, outDir },
 });

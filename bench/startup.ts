@@ -9,8 +9,9 @@
 // JavaScript and CSS each loads before its page is shown.
 //
 // Then, on the restarted app with 40 sculptures and 200 rewards, the time from asking the router for
-// the Rewards page and for the Unlock page (each on its first visit, its code not yet loaded) to the
-// page being built, with the ratio of its median against the bare page's.
+// the Rewards page and for the Unlock page (each on its first visit, once the app has loaded their
+// code in idle time as it does after every start) to the page being built and to its first frame,
+// with the ratio of the built figure's median against the bare page's.
 //
 // Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
 // set), so that it never races another build of the tree.
@@ -30,6 +31,8 @@ const TARGET = { sculptures: 1000, ratio: 1.2, extraScriptKiB: 60 };
 const SIZES = [40, 1000] as const;
 const OPENED_PAGES = ["/rewards", "/unlock"] as const;
 const PAGE_TRAIL = { sculptures: 40, rewards: 200 };
+// Marked by the app once the pages a player opens next have loaded (src/shell/preloadPages.ts).
+const PAGES_PRELOADED_MARK = "likely-pages-loaded";
 process.env.APP_OUT_DIR ??= "dist-bench";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
@@ -137,14 +140,21 @@ async function measureApp(browser: Browser, appUrl: string, sculptures: number):
   return { figure: timeline["main-view-shown"] - animation - MAIN_VIEW_DELAY_MS, files };
 }
 
-/** From the router's navigate call to the page's init event, on the restarted app. */
-async function measurePageOpen(browser: Browser, appUrl: string, url: string): Promise<number> {
+interface PageOpen {
+  built: number;
+  frame: number;
+}
+
+/** From the router's navigate call to the page's init event and to the frame after it, on the restarted app. */
+async function measurePageOpen(browser: Browser, appUrl: string, url: string): Promise<PageOpen> {
   const origin = new URL(appUrl).origin + "/";
   const page = await throttledPage(browser, origin);
   await openAndTime(page, appUrl);
   await seed(page, origin, syntheticSavedState(PAGE_TRAIL.sculptures, PAGE_TRAIL.rewards));
   await openAndTime(page, appUrl);
   await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
+  // The player taps once the main view has settled, by when the app has loaded the page's code.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PAGES_PRELOADED_MARK, { polling: 100, timeout: 60_000 });
   // Sent as text: the runner's compiler would add helpers to a function that the page does not have.
   const figure = (await page.evaluate(`new Promise((resolve) => {
     const app = window.f7;
@@ -152,11 +162,13 @@ async function measurePageOpen(browser: Browser, appUrl: string, url: string): P
     function onInit(opened) {
       if (opened.route.url !== ${JSON.stringify(url)}) return;
       app.off("pageInit", onInit);
-      resolve(performance.now() - start);
+      const built = performance.now() - start;
+      // The frame is on screen by the task after its animation frame callbacks.
+      requestAnimationFrame(() => setTimeout(() => resolve({ built, frame: performance.now() - start }), 0));
     }
     app.on("pageInit", onInit);
     app.views.main.router.navigate(${JSON.stringify(url)});
-  })`)) as number;
+  })`)) as PageOpen;
   await page.context().close();
   return figure;
 }
@@ -200,7 +212,7 @@ async function main() {
     const bareTimes: number[] = [];
     const keptColoursTimes: number[] = [];
     const appTimes: Record<number, number[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
-    const pageTimes: Record<string, number[]> = Object.fromEntries(OPENED_PAGES.map((url) => [url, []]));
+    const pageTimes: Record<string, PageOpen[]> = Object.fromEntries(OPENED_PAGES.map((url) => [url, []]));
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
     // Interleaved so that drift in the machine's load touches every figure alike.
@@ -232,10 +244,12 @@ async function main() {
       console.log(`  beside the bare page with its colours kept: ratio ${(appSpread.median / keptColoursSpread.median).toFixed(2)}, ${ownWork.toFixed(0)} ms of the app's own start-up work`);
     }
     for (const url of OPENED_PAGES) {
-      const pageSpread = spread(pageTimes[url]);
+      const builtSpread = spread(pageTimes[url].map((open) => open.built));
+      const frameSpread = spread(pageTimes[url].map((open) => open.frame));
       console.log(
-        `app, ${url} opened with ${PAGE_TRAIL.sculptures} sculptures and ${PAGE_TRAIL.rewards} rewards: ${ms(pageSpread)} to the page built; ratio against the bare page ${(pageSpread.median / bareSpread.median).toFixed(2)}`,
+        `app, ${url} opened with ${PAGE_TRAIL.sculptures} sculptures and ${PAGE_TRAIL.rewards} rewards: ${ms(builtSpread)} to the page built; ratio against the bare page ${(builtSpread.median / bareSpread.median).toFixed(2)}`,
       );
+      console.log(`  ${ms(frameSpread)} to its first frame`);
     }
     const bareSizes = gzipSizes(bareDist, bareFiles);
     const appSizes = gzipSizes(appDist, appFiles);

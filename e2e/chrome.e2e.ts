@@ -23,7 +23,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The app restarted with a signed-in player, on "/home" (which has no page yet: the not-found page). */
+/** The app restarted with a signed-in player, on the home page. */
 async function openSignedIn(): Promise<Page> {
   const context = await phoneContext(browser, { apiOrigin: inject("apiOrigin"), initScripts: [captureStore] });
   const page = await context.newPage();
@@ -41,7 +41,7 @@ async function openSignedIn(): Promise<Page> {
     user: { ...(saved.user as object | undefined), id: 7, token: "stored-token", name: "Ada Stone", email: LONG_EMAIL },
   });
   await page.reload();
-  await page.getByText("Requested content not found.").waitFor();
+  await page.locator(".view-main > .page-current.home-page").waitFor();
   expect(await page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/home");
   return page;
 }
@@ -170,11 +170,13 @@ describe("the chrome with a keyboard", () => {
     const page = await openSignedIn();
     await showChrome(page);
     const reached: string[] = [];
-    for (let presses = 0; presses < 12; presses += 1) {
+    for (let presses = 0; presses < 20; presses += 1) {
       await page.keyboard.press("Tab");
       if (await page.evaluate(() => document.activeElement === document.body)) break;
-      reached.push((await focused(page)).text);
       await expectFocusRing(page);
+      // The home page's own controls (its notice) come in between.
+      if (await page.evaluate(() => document.activeElement?.closest(".page-content") != null)) continue;
+      reached.push((await focused(page)).text);
     }
     expect(reached).toEqual(["Menu", "Home", "Map", "Sculptures", "Rewards", "Stats", "Collect"]);
     await page.context().close();

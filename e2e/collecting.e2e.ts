@@ -234,6 +234,40 @@ describe("rewards", () => {
   });
 });
 
+describe("a trail of many rewards", () => {
+  /** Every tenth is a milestone; the rest are tied to a sculpture of the demo trail. */
+  const manyRewards = (count: number) =>
+    Array.from({ length: count }, (_, index) => {
+      const id = index + 1;
+      return id % 10 === 0
+        ? { id, name: `Milestone ${id}`, category: "Milestone Reward", amount: 5, amountType: "absolute", sculptureType: null }
+        : { id, name: `Reward ${id}`, category: "Food & Drink", sculptureId: (index % 30) + 1, sculptureName: `Sculpture ${(index % 30) + 1}` };
+    });
+
+  it("draws the cards beyond the first screen after the page opens, each one reachable and listed by the filters", async () => {
+    const { page } = await signedInPhone();
+    await dispatch(page, { type: "SET_REWARD_DATA", payload: manyRewards(200) });
+    const earned = { sculptures: [], rewards: [1, 195, 200], unlockedSculptures: [], unlockedGroups: [], unlockedRewards: [] };
+    await dispatch(page, { type: "UPDATE_USER_UNLOCKS", payload: earned });
+    await navigate(page, "/rewards");
+    const rewards = currentPage(page);
+    await expect.poll(() => rewards.locator("#rewards-0 .reward-card").count()).toBe(180);
+    await expect.poll(() => rewards.locator("#rewards-1 .milestone-card").count()).toBe(20);
+    expect(await rewards.locator(".gauge-value-text").textContent()).toBe("3/200");
+    await expectAccessible(page);
+
+    await rewards.getByRole("button", { name: "Collected", exact: true }).click();
+    expect(await rewards.locator("#rewards-0 .reward-card-title").allTextContents()).toEqual(["Reward 1", "Reward 195"]);
+    expect(await rewards.locator("#rewards-1 .reward-card-title").allTextContents()).toEqual(["Milestone 200"]);
+    await rewards.getByRole("button", { name: "All", exact: true }).click();
+    // The last of the list, drawn after the page opened, is a link like the first.
+    const last = rewards.getByRole("link", { name: /^Reward 195\b/ });
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    await routerSettled(page, "/rewards/195");
+  });
+});
+
 describe("by keyboard alone", () => {
   /** Presses Tab until `name` has the focus. */
   async function tabTo(page: Page, name: string): Promise<void> {

@@ -22,12 +22,18 @@ export const config = {
   apiTimeoutMs: millisecondsSetting("VITE_API_TIMEOUT_MS", env.VITE_API_TIMEOUT_MS, 30_000),
   /** The trail town's visitor site, the default trail link in share texts. */
   defaultTrailUrl: setting(env.VITE_TRAIL_URL, "https://visit.corvane.example"),
-  /** Object storage for gallery photos. The endpoint is AWS in production, the stand-in locally. */
+  /**
+   * Object storage for gallery photos. An amazonaws.com endpoint means the real bucket, addressed
+   * virtual-hosted style; any other is a path-style store such as the stand-in's.
+   */
   s3Endpoint: setting(env.VITE_S3_ENDPOINT, "http://localhost:8787/s3"),
-  s3Bucket: setting(env.VITE_S3_BUCKET, "corvane-trail-gallery"),
-  s3Region: setting(env.VITE_S3_REGION, "eu-west-2"),
+  s3Bucket: setting(env.VITE_S3_BUCKET, "verdalune-media"),
+  s3Region: setting(env.VITE_S3_REGION, "eu-west-1"),
   s3AccessKeyId: setting(env.VITE_S3_ACCESS_KEY_ID, ""),
   s3SecretAccessKey: setting(env.VITE_S3_SECRET_ACCESS_KEY, ""),
   /** The organiser's newsletter sign-up page, where a player who unsubscribed in the app signs up again. */
   newsletterSignupUrl: setting(env.VITE_NEWSLETTER_URL, "https://www.verdalune.example/latest-news/newsletter-sign-up"),
+  /** Google Maps SDK keys for the native map, one per phone platform. */
+  googleMapsApiKeyAndroid: setting(env.VITE_GOOGLE_MAPS_API_KEY_ANDROID, ""),
+  googleMapsApiKeyIos: setting(env.VITE_GOOGLE_MAPS_API_KEY_IOS, ""),
 } as const;

@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_S3_ACCESS_KEY_ID?: string;
   readonly VITE_S3_SECRET_ACCESS_KEY?: string;
   readonly VITE_NEWSLETTER_URL?: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY_ANDROID?: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY_IOS?: string;
 }

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { startTrailServer } from "../../trail-server/src/server";
+import { standInCredentials } from "./standInCredentials";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -20,11 +21,13 @@ export default async function setup(project: TestProject) {
   if (!appUrl) throw new Error("The production build could not be served (did `npm run build` run?)");
 
   const dataDir = mkdtempSync(join(tmpdir(), "trail-e2e-"));
+  const s3Credentials = standInCredentials();
   const server = await startTrailServer({
     port: 0,
     dataDir,
     allowedOrigins: [new URL(appUrl).origin],
     log: false,
+    ...(s3Credentials ? { s3Credentials } : {}),
   });
 
   project.provide("appUrl", appUrl);

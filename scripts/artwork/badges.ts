@@ -64,6 +64,24 @@ interface MarkerLook {
   outline: string;
   mark: string;
   badge?: string;
+  /** What the pin stands for: a sculpture (type 1), a sculpture of type 2, or a group. */
+  kind?: "sculpture" | "type2" | "group";
+}
+
+// A type 2 sculpture: the mark, smaller, in a ring. A group: three marks, the two behind paler.
+function markerMark(kind: MarkerLook["kind"], colour: string): string {
+  if (kind === "type2") {
+    return (
+      `<circle cx="16.5" cy="15.5" r="8" fill="none" stroke="${colour}" stroke-width="1.3"/>` + sculptureMark(16.5, 15.7, 11, colour)
+    );
+  }
+  if (kind === "group") {
+    return (
+      `<g opacity="0.55">${sculptureMark(11.6, 14, 10, colour)}${sculptureMark(21.4, 14, 10, colour)}</g>` +
+      sculptureMark(16.5, 17, 12, colour)
+    );
+  }
+  return sculptureMark(16.5, 15.5, 15, colour);
 }
 
 // Markers are drawn in the 33 × 41 box the map shows them in, then stretched to the file's size so
@@ -83,7 +101,7 @@ function marker(file: string, width: number, height: number, look: MarkerLook): 
       `<path d="${pinOutline(16.5, 15.5, 14.5, 40)}" fill="${look.body}" stroke="${look.outline}" ` +
         `stroke-width="1.5" stroke-linejoin="round"/>` +
         (look.body === palette.white ? "" : `<circle cx="16.5" cy="15.5" r="10.5" fill="${palette.white}"/>`) +
-        sculptureMark(16.5, 15.5, 15, look.mark) +
+        markerMark(look.kind, look.mark) +
         badge,
       "0 0 33 41",
     ),
@@ -108,7 +126,31 @@ const markers: Picture[] = [
   }),
 ];
 
-export const badgePictures: Picture[] = [placeholder, artistPlaceholder, star, ...markers];
+/** The four looks of one kind of marker, as files under static/map/{folder}/, drawn at twice the shown size. */
+function markerSet(folder: string, kind: MarkerLook["kind"]): Picture[] {
+  return [
+    marker(`map/${folder}/uncollected.png`, 66, 82, { body: palette.white, outline: palette.green, mark: palette.green, kind }),
+    marker(`map/${folder}/collected.png`, 66, 82, {
+      body: palette.green,
+      outline: palette.greenDark,
+      mark: palette.green,
+      badge: palette.orange,
+      kind,
+    }),
+    marker(`map/${folder}/statusMarker.png`, 66, 82, { body: palette.white, outline: palette.orange, mark: palette.orange, kind }),
+    marker(`map/${folder}/statusMarkerCollected.png`, 66, 82, {
+      body: palette.orange,
+      outline: palette.orangeDark,
+      mark: palette.orange,
+      badge: palette.green,
+      kind,
+    }),
+  ];
+}
+
+export const markerPictures: Picture[] = [...markers, ...markerSet("type2", "type2"), ...markerSet("group", "group")];
+
+export const badgePictures: Picture[] = [placeholder, artistPlaceholder, star, ...markerPictures];
 
 /** The status ribbon's fold: a right triangle in a 5 × 2 box, a shade darker than the ribbon. */
 export const bannerEdgeSvg =

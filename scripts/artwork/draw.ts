@@ -1,5 +1,6 @@
 // Draws every shipped picture and the loading animation into static/.
-// Run from the project root: npx tsx scripts/artwork/draw.ts
+// Run from the project root: npx tsx scripts/artwork/draw.ts [prefix]
+// With a prefix (such as map/), only the pictures whose path starts with it are drawn.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { badgePictures, bannerEdgeSvg } from "./badges";
@@ -18,15 +19,18 @@ function writeStatic(file: string, content: string | Buffer): void {
   console.log(`${file}  ${content.length} bytes`);
 }
 
-const pictures: Picture[] = [...badgePictures, ...scenePictures, ...introSlidePictures];
+const only = process.argv[2];
+const pictures: Picture[] = [...badgePictures, ...scenePictures, ...introSlidePictures].filter(
+  (picture) => only === undefined || picture.file.startsWith(only),
+);
 
 const renderer = await openPngRenderer();
 try {
   for (const picture of pictures) {
     writeStatic(picture.file, await renderer.render(picture.svg, picture.width, picture.height));
   }
-  writeStatic("loading.json", JSON.stringify(await buildLoadingAnimation(renderer)));
+  if (only === undefined) writeStatic("loading.json", JSON.stringify(await buildLoadingAnimation(renderer)));
 } finally {
   await renderer.close();
 }
-writeStatic("banner-edge.svg", bannerEdgeSvg);
+if (only === undefined) writeStatic("banner-edge.svg", bannerEdgeSvg);

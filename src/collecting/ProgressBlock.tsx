@@ -1,4 +1,6 @@
 import { Block, Card, Gauge } from "framework7-react";
+// Its layout comes with it: the pages that show it are not all collecting pages.
+import "./collecting.css";
 
 const GAUGE_INK = "#13496D";
 // The ring's own colour, faint, as its track: a track of the full colour would hide the fill.

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useStore } from "react-redux";
 import { Link, NavLeft, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
 import { faBars } from "@fortawesome/free-solid-svg-icons";
+import { screenfulOf, useDrawnInStages } from "../shell/drawInStages";
 import { Icon } from "../shell/Icon";
 import { asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
@@ -16,6 +17,7 @@ import { rewardFilterButtons, rewardListsOf, type RewardFilter } from "./rewardF
 import { REWARD, reward as rewardWord } from "./rewardNoun";
 import { TabBar } from "./TabBar";
 import "./collectingModules";
+import "./swipeableTabsModules";
 import "./collecting.css";
 
 const TAB_LINKS = [{ text: `${REWARD}s` }, { text: "Milestones" }];
@@ -31,6 +33,10 @@ export default function RewardsPage() {
   const [filter, setFilter] = useState<RewardFilter>("all");
   const [lists, setLists] = useState(() => rewardListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
+  // The shown tab draws a screenful of cards at once, the rest follow once the page is on screen.
+  const [stage] = useState(() => screenfulOf(CARD_HEIGHT));
+  const rewardCards = useDrawnInStages(lists.rewards.length, { first: stage, step: stage });
+  const milestoneCards = useDrawnInStages(lists.milestones.length, { first: stage, step: stage, hiddenAtFirst: true });
 
   function applyFilter(next: RewardFilter) {
     setFilter(next);
@@ -65,14 +71,16 @@ export default function RewardsPage() {
       <ProgressBlock progress={progress} total={total} text={`Check your progress. Can you collect all the ${rewardWord}s?`} />
       <Tabs swipeable style={{ height: `${shown.length * CARD_HEIGHT + 20}px` }} className="rewards-tabs">
         <Tab id="rewards-0" tabActive onTabShow={() => setActiveTab(0)}>
-          {lists.rewards.map((id) => (
+          {lists.rewards.slice(0, rewardCards.drawn).map((id) => (
             <RewardCard key={id} id={id} />
           ))}
+          {rewardCards.drawn < lists.rewards.length && <div ref={rewardCards.sentinel} aria-hidden="true" />}
         </Tab>
         <Tab id="rewards-1" onTabShow={() => setActiveTab(1)}>
-          {lists.milestones.map((id) => (
+          {lists.milestones.slice(0, milestoneCards.drawn).map((id) => (
             <MilestoneCard key={id} id={id} />
           ))}
+          {milestoneCards.drawn < lists.milestones.length && <div ref={milestoneCards.sentinel} aria-hidden="true" />}
         </Tab>
       </Tabs>
     </Page>

@@ -1,4 +1,5 @@
-import { Block, Card, Page } from "framework7-react";
+import { Card, Page } from "framework7-react";
+import { NotFoundBlock } from "../shell/NotFoundPage";
 import type { Router } from "framework7/types";
 import { faCalendarDays, faLocationDot } from "@fortawesome/free-solid-svg-icons";
 import { Icon } from "../shell/Icon";
@@ -29,9 +30,7 @@ export default function SingleEventPage({ f7route }: { f7route: Router.Route }) 
     <Page name="single-event" className="info-page single-event-page" onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
       <InfoTopBar title="Events" />
       {!event ? (
-        <Block>
-          <p>This event could not be found.</p>
-        </Block>
+        <NotFoundBlock />
       ) : (
         <>
           <InfoHeader

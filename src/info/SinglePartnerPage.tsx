@@ -1,4 +1,5 @@
-import { Block, Card, Page } from "framework7-react";
+import { Card, Page } from "framework7-react";
+import { NotFoundBlock } from "../shell/NotFoundPage";
 import type { Router } from "framework7/types";
 import { rewriteLinks } from "../shell/serverHtml";
 import { asText } from "../store/fields";
@@ -25,9 +26,7 @@ export default function SinglePartnerPage({ f7route }: { f7route: Router.Route }
     <Page name="single-partner" className="info-page single-partner-page" onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
       <InfoTopBar title="Event Partners" />
       {!partner ? (
-        <Block>
-          <p>This partner could not be found.</p>
-        </Block>
+        <NotFoundBlock />
       ) : (
         <>
           <InfoHeader className="info-header-shadow" picture={<img className="info-thumbnail info-thumbnail-contain" src={asText(partner.image)} alt="" />}>

@@ -21,6 +21,8 @@ import { SidePanel } from "./SidePanel";
 import { MainNavbar } from "./MainNavbar";
 import { MainToolbar } from "./MainToolbar";
 import { CollectButton } from "./CollectButton";
+import { preloadPagesWhenIdle } from "./preloadPages";
+import { MapCard } from "../sculptures/MapCard";
 
 /** The main view opens this long after the loading animation's last frame. */
 export const MAIN_VIEW_DELAY_MS = 1000;
@@ -102,6 +104,9 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   useLayoutEffect(() => {
     if (mainView) performance.mark("main-view-shown");
   }, [mainView]);
+  useEffect(() => {
+    if (mainView && signedIn.current) preloadPagesWhenIdle();
+  }, [mainView]);
 
   function progressFromLoading() {
     setTimeout(() => {
@@ -128,6 +133,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
             <MainNavbar />
             <MainToolbar />
             <CollectButton />
+            <MapCard />
           </View>
         </>
       )}

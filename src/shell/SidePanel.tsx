@@ -1,5 +1,5 @@
 import { Fragment, useLayoutEffect, useRef, type ReactNode } from "react";
-import { List, ListItem, Panel, Toggle, f7 } from "framework7-react";
+import { List, ListItem, Panel, f7 } from "framework7-react";
 import type { Panel as F7Panel } from "framework7/types";
 import { Icon } from "./Icon";
 import { faAddressCard, faCalendarDays, faGear, faPowerOff, faShoePrints } from "@fortawesome/free-solid-svg-icons";
@@ -8,6 +8,7 @@ import { selectUi, selectUser } from "../store/selectors";
 import { asText } from "../store/fields";
 import { OrganiserIconGraphic } from "./OrganiserIconGraphic";
 import { holdFocus } from "./modalFocus";
+import { StepToggle } from "../activity/StepToggle";
 
 type Entry =
   | { type: "link" | "vdlIcon" | "logout"; text: string; icon: ReactNode; href: string }
@@ -67,7 +68,6 @@ function PanelHeader() {
 // recognises among its direct children.
 function entryItem(entry: ListEntry) {
   if (entry.type === "step-toggle") {
-    // Step counting arrives with the step counter; until then the switch cannot be used.
     return (
       <ListItem
         key={entry.text}
@@ -79,7 +79,7 @@ function entryItem(entry: ListEntry) {
         <i slot="media" className="icon side-panel-icon">
           {entry.icon}
         </i>
-        <Toggle slot="after" checked={false} disabled />
+        <StepToggle slot="after" />
       </ListItem>
     );
   }

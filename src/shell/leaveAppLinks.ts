@@ -60,6 +60,17 @@ export function installLeaveAppLinks(app: Framework, root: Document = document):
       if (!leaving) bringBack();
     });
   };
+  // A rewritten link has no href, so Enter does not click it by itself.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const target = event.target;
+    if (event.key !== "Enter" || !(target instanceof HTMLElement) || !target.matches(`a[${LEAVE_APP_ADDRESS_ATTRIBUTE}]`)) return;
+    event.preventDefault();
+    target.click();
+  };
   root.addEventListener("click", onClick);
-  return () => root.removeEventListener("click", onClick);
+  root.addEventListener("keydown", onKeyDown);
+  return () => {
+    root.removeEventListener("click", onClick);
+    root.removeEventListener("keydown", onKeyDown);
+  };
 }

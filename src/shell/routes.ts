@@ -23,7 +23,10 @@ function lazyPage(load: () => Promise<PageModule>): () => Promise<PageModule> {
 
 export const routes: LazyRoute[] = [
   { path: "/", name: "Intro", asyncComponent: lazyPage(() => import("./IntroPage")) },
+  { path: "/home", name: "Home", asyncComponent: lazyPage(() => import("../home/HomePage")) },
   { path: "/about", name: "About", asyncComponent: lazyPage(() => import("../info/AboutPage")) },
+  { path: "/map/:sculptureId", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
+  { path: "/map", name: "Map", asyncComponent: lazyPage(() => import("../sculptures/MapPage")) },
   { path: "/login/:reset", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
   { path: "/login", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
   { path: "/register", name: "Register", asyncComponent: lazyPage(() => import("../account/RegisterPage")) },
@@ -36,11 +39,15 @@ export const routes: LazyRoute[] = [
   { path: "/unlock", name: "Unlock", asyncComponent: lazyPage(() => import("../collecting/UnlockPage")) },
   { path: "/sculptures", name: "Sculptures", asyncComponent: lazyPage(() => import("../sculptures/SculpturesPage")) },
   { path: "/sculptures/group/:groupId", name: "Sculpture Group", asyncComponent: lazyPage(() => import("../sculptures/SculptureGroupPage")) },
+  { path: "/sculptures/:id", name: "Single Sculpture", asyncComponent: lazyPage(() => import("../sculptures/SingleSculpturePage")) },
   { path: "/sculpture-search", name: "Sculpture Search", asyncComponent: lazyPage(() => import("../sculptures/SculptureSearchPage")) },
   { path: "/rewards", name: "Rewards", asyncComponent: lazyPage(() => import("../collecting/RewardsPage")) },
   { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
   { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
+  { path: "/stats", name: "Stats", asyncComponent: lazyPage(() => import("../activity/StatsPage")) },
+  { path: "/artist", name: "Single Artist", asyncComponent: lazyPage(() => import("../sculptures/ArtistPage")) },
   { path: "/terms", name: "Terms", asyncComponent: lazyPage(() => import("../info/TermsPage")) },
+  { path: "/gallery/message", name: "Upload to gallery", asyncComponent: lazyPage(() => import("../gallery/GalleryMessagePage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
 ];
 

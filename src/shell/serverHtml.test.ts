@@ -129,8 +129,14 @@ describe("rewriteLinks", () => {
 
   it("sanitises the rest of the text", () => {
     expect(rewriteLinks('<a href="https://ok.example" onclick="alert(1)">x</a><script>alert(2)</script>', false)).toBe(
-      `<a ${LEAVE_APP_ADDRESS_ATTRIBUTE}="https://ok.example">x</a>`,
+      `<a ${LEAVE_APP_ADDRESS_ATTRIBUTE}="https://ok.example" role="link" tabindex="0">x</a>`,
     );
+  });
+
+  it("keeps a rewritten link in the keyboard's reach and announced as a link; a dropped address is not", () => {
+    const links = shown(rewriteLinks('<a href="https://ok.example">x</a><a href="ftp://files.example">y</a>', false)).querySelectorAll("a");
+    expect([links[0].getAttribute("role"), links[0].tabIndex]).toEqual(["link", 0]);
+    expect([links[1].hasAttribute("role"), links[1].hasAttribute("tabindex")]).toEqual([false, false]);
   });
 });
 
@@ -169,6 +175,17 @@ describe("installLeaveAppLinks", () => {
     expect(tap.defaultPrevented).toBe(true);
     expect(openDialogs()).toEqual([LEAVE_APP_QUESTION]);
     expect(page.isConnected).toBe(true);
+  });
+
+  it("asks before leaving when Enter is pressed on a rewritten link", () => {
+    const page = shown(rewriteLinks('<p><a href="https://ok.example">go</a></p>', false));
+    app.el.append(page);
+
+    const press = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+    page.querySelector("a")!.dispatchEvent(press);
+
+    expect(press.defaultPrevented).toBe(true);
+    expect(openDialogs()).toEqual([LEAVE_APP_QUESTION]);
   });
 
   it("closes the dialog that shows the text and leaves the question on screen", () => {

@@ -21,10 +21,15 @@ function serverHtmlPurifier(): DOMPurify {
     if (node.nodeType !== Node.ELEMENT_NODE) return;
     const element = node as Element;
     const address = element.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE);
+    if (address === null) return;
     // Data attributes escape the library's address checks; a kept address must be a whole outside one.
-    if (address !== null && !isOutsideAddress(address)) {
+    if (!isOutsideAddress(address)) {
       element.removeAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE);
+      return;
     }
+    // Without href a link is out of the keyboard's reach and not announced as a link: both come back.
+    element.setAttribute("role", "link");
+    element.setAttribute("tabindex", "0");
   });
   purifier = instance;
   return instance;

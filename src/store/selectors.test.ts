@@ -235,4 +235,15 @@ describe("milestone progress", () => {
     expect(milestoneProgressOf(state, 6)).toBe(50);
     expect(milestoneProgressOf(state, 7)).toBe(0);
   });
+
+  it("follows the player's collection as it grows, also across changes it does not read", () => {
+    const before = stateAfter(
+      setSculptureData(Array.from({ length: 4 }, (_, i) => servedSculpture(i + 1, { type: 1 }))),
+      setRewardData([milestone({ id: 6, amountType: "absolute", amount: 4 })]),
+      setUserData(servedUser({ collections: [1] })),
+    );
+    expect(milestoneProgressOf(before, 6)).toBe(25);
+    expect(milestoneProgressOf(applyTo(before, setNavTitle("Rewards")), 6)).toBe(25);
+    expect(milestoneProgressOf(applyTo(before, setUserData(servedUser({ collections: [1, 2, 4] }))), 6)).toBe(75);
+  });
 });

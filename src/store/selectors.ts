@@ -178,8 +178,11 @@ export function milestoneProgress(reward: Reward, sculptures: Sculpture[], colle
   return 0;
 }
 
+// Kept per reward, sculpture list and collection: every milestone card asks again on each store change.
+const memoisedMilestoneProgress = weakMapMemoize(milestoneProgress);
+
 /** The player's progress towards the milestone with that id; 0 for an unknown reward. */
 export function milestoneProgressOf(state: RootState, id: Id | null | undefined): number {
   const reward = rewardById(state, id);
-  return reward ? milestoneProgress(reward, sculptureList(state), selectCollections(state)) : 0;
+  return reward ? memoisedMilestoneProgress(reward, sculptureList(state), selectCollections(state)) : 0;
 }

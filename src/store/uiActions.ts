@@ -11,7 +11,7 @@ export const setUnlockButtonState = createAction<{ visible?: boolean; collapsed?
 export const setUnlockCollapse = createAction<boolean>("SET_UNLOCK_COLLAPSE");
 export const setActiveToolbarLink = createAction<string>("SET_ACTIVE_TOOLBAR_LINK");
 export const setGlobalNotificationState = createAction<{ visible: boolean }>("SET_GLOBAL_NOTIFICATION_STATE");
-export const setImageFormState = createAction<{ visible?: boolean; imageId?: Id }>("SET_IMAGE_FORM_STATE");
+export const setImageFormState = createAction<{ visible?: boolean; imageId?: Id | null }>("SET_IMAGE_FORM_STATE");
 export const setActiveMarker = createAction("SET_ACTIVE_MARKER", (id: Id | null, isGroup?: boolean) => ({
   payload: { activeId: id, isGroup },
 }));

@@ -28,7 +28,7 @@ export interface UiState {
   activeToolbarLink: string;
   showGlobalNotification: boolean | undefined;
   showImageForm: boolean | undefined;
-  latestImageUploadId?: Id;
+  latestImageUploadId?: Id | null;
 }
 
 export const initialUi: UiState = {

@@ -22,7 +22,8 @@ export interface TrailServerSettings {
 }
 
 export const DEFAULT_PORT = 8787;
-export const DEFAULT_BUCKET = "corvane-trail-gallery";
+/** The app's default bucket, so that a local run needs no setting. */
+export const DEFAULT_BUCKET = "verdalune-media";
 export const DEFAULT_ALLOWED_ORIGINS = [
   "http://localhost:5173",
   "http://localhost:4173",

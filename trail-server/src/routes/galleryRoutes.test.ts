@@ -1,11 +1,12 @@
 import { createHash, randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SCULPTURE_NOT_FOUND } from "../http/apiError";
+import { DEFAULT_BUCKET } from "../settings";
 import { signedPut } from "../testing/signS3";
 import { APP_ORIGIN, type TestServer, registerPlayer, startTestServer } from "../testing/testServer";
 
 const credentials = { accessKeyId: "LOCALTESTKEY00000001", secretAccessKey: "test-secret-access-key-of-forty-chars-00" };
-const bucket = "corvane-trail-gallery";
+const bucket = DEFAULT_BUCKET;
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
 let server: TestServer;
@@ -121,7 +122,7 @@ describe("POST /galleryimage/new", () => {
   it("takes the S3 virtual-hosted address of a stored photo", async () => {
     const player = await registerPlayer(server);
     const key = new URL(await storedPhoto()).pathname.split("/").slice(3).join("/");
-    const image = `https://${bucket}.s3.eu-west-2.amazonaws.com/${key}`;
+    const image = `https://${bucket}.s3.eu-west-1.amazonaws.com/${key}`;
     expect((await server.post("/galleryimage/new", { image, sculpture: 4 }, player.token)).status).toBe(201);
   });
 

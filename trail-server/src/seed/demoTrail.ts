@@ -67,6 +67,10 @@ export interface DemoSculpture {
   noPicture?: boolean;
   /** A link written with single quotes in the description. */
   singleQuotedLink?: boolean;
+  /** No location at all (a sculpture page without its map link). */
+  noLocation?: boolean;
+  /** A sponsor with a name and a link but no picture. */
+  noSponsorPicture?: boolean;
 }
 
 const ARTISTS = [
@@ -135,11 +139,11 @@ export const sculptures: readonly DemoSculpture[] = [
   sculpture(16, "Brontë's Fox", 1),
   sculpture(17, "Tin Soldier", 2),
   sculpture(18, "Orchard Keeper", 1),
-  sculpture(19, "Hedge Witch", 2),
+  sculpture(19, "Hedge Witch", 2, { noSponsorPicture: true }),
   sculpture(20, "Iron Oak", 1),
   sculpture(21, "Quiet Mill", 1, { status: 9 }),
   sculpture(22, "Zephyr", 1, { status: 3 }),
-  sculpture(23, "Anchor & Rope", 2),
+  sculpture(23, "Anchor & Rope", 2, { noLocation: true }),
   sculpture(24, "Glasshouse Moth", 2),
   sculpture(25, "The Weaver", 1),
   sculpture(26, "Market Cross Cat", 2),

@@ -28,7 +28,7 @@ export function signedPut(credentials: Credentials, options: PutOptions): { url:
   // fetch adds Host itself; it is signed all the same.
   const headers = { ...sent, host: url.host };
   const signedHeaders = Object.keys(headers).sort();
-  const scope = { date: when.slice(0, 8), region: options.region ?? "eu-west-2", service: "s3" };
+  const scope = { date: when.slice(0, 8), region: options.region ?? "eu-west-1", service: "s3" };
   const canonical = canonicalRequest({ method: "PUT", rawPath: url.pathname, rawQuery: "", headers }, signedHeaders, sent["x-amz-content-sha256"]);
   const signature = computeSignature(credentials.secretAccessKey, when, scope, canonical);
   return {

@@ -1,0 +1,5 @@
+package com.verdalune.thecorvanetrail;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

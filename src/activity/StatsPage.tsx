@@ -1,0 +1,97 @@
+import { useState, type ReactNode } from "react";
+import { Page, Tab, Tabs } from "framework7-react";
+import { REWARD } from "../collecting/rewardNoun";
+import { TabBar } from "../collecting/TabBar";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import { setActiveToolbarLink, setNavTitle, setUnlockCollapse } from "../store/uiActions";
+import { StatCard } from "./StatCard";
+import { playerFigures, trailFigures } from "./statFigures";
+import { hideMainNavbarOnScroll, showMainNavbar } from "./mainNavbarOnScroll";
+import "./activityModules";
+import "../collecting/collecting.css";
+import "./activity.css";
+
+const TAB_LINKS = [{ text: "Trail Stats" }, { text: "My Stats" }];
+const REWARDS = `${REWARD}s`;
+
+function StatHeading({ children }: { children: ReactNode }) {
+  return <h2 className="block-title block-title-medium stat-heading">{children}</h2>;
+}
+
+function TrailStats() {
+  const figures = useAppSelector(trailFigures);
+  return (
+    <>
+      <StatHeading>Sculptures</StatHeading>
+      <StatCard trail icon="sculpture" title="Sculptures" textValue={figures.totalSculptures} total="collected" />
+      <StatCard trail icon="sculpture" title="Sculptures" textValue={figures.averageSculptures} average="collected" />
+      <StatCard
+        trail
+        sculpture
+        title="Sculptures"
+        textValue={figures.mostCollected.name}
+        most="collected"
+        sculptureImage={figures.mostCollected.picture}
+        mostCollectedId={figures.mostCollected.id}
+      />
+      <StatCard
+        trail
+        sculpture
+        title="Sculptures"
+        textValue={figures.mostVoted.name}
+        most="voted"
+        sculptureImage={figures.mostVoted.picture}
+        mostVotedId={figures.mostVoted.id}
+      />
+      <StatHeading>{REWARDS}</StatHeading>
+      <StatCard trail icon="trophy" title={REWARDS} textValue={figures.totalRewards} total="collected" />
+      <StatCard trail icon="trophy" title={REWARDS} textValue={figures.averageRewards} average="collected" />
+      <StatHeading>Miles</StatHeading>
+      <StatCard trail icon="shoe-prints" title="Miles" textValue={figures.totalMiles} total="Miles" />
+      <StatCard trail icon="shoe-prints" title="Miles" textValue={figures.averageMiles} average="miles" />
+    </>
+  );
+}
+
+function MyStats() {
+  const figures = useAppSelector(playerFigures);
+  return (
+    <>
+      <StatHeading>Sculptures</StatHeading>
+      <StatCard icon="sculpture" title="Sculptures" textValue={figures.sculptures} total="collected" gauge gaugeValue={figures.sculptureFill} />
+      <StatHeading>{REWARDS}</StatHeading>
+      <StatCard icon="trophy" title={REWARDS} textValue={figures.rewards} total="collected" gauge gaugeValue={figures.rewardFill} />
+      <StatHeading>Steps</StatHeading>
+      <StatCard icon="shoe-prints" title="Steps" textValue={figures.steps} total="steps" />
+    </>
+  );
+}
+
+/** The trail's statistics and the player's own figures, in two tabs. */
+export default function StatsPage() {
+  const dispatch = useAppDispatch();
+  const [activeTab, setActiveTab] = useState(0);
+
+  function beforeIn() {
+    dispatch(setNavTitle("Stats"));
+    dispatch(setUnlockCollapse(true));
+    dispatch(setActiveToolbarLink("Stats"));
+  }
+
+  return (
+    <Page name="stats" className="stats-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideMainNavbarOnScroll} onPageBeforeOut={showMainNavbar}>
+      {/* In the scrolling content, under the navbar: the framework would pin a top toolbar over the first cards. */}
+      <div className="stats-tab-bar">
+        <TabBar links={TAB_LINKS} tab="stats" activeTab={activeTab} onSelect={setActiveTab} />
+      </div>
+      <Tabs swipeable swiperParams={{ autoHeight: true }} className="stats-tabs">
+        <Tab id="stats-0" tabActive onTabShow={() => setActiveTab(0)}>
+          <TrailStats />
+        </Tab>
+        <Tab id="stats-1" onTabShow={() => setActiveTab(1)}>
+          <MyStats />
+        </Tab>
+      </Tabs>
+    </Page>
+  );
+}

@@ -1,0 +1,80 @@
+import { useId } from "react";
+import { Link } from "framework7-react";
+import { faLocationDot } from "@fortawesome/free-solid-svg-icons";
+import { Icon } from "../shell/Icon";
+import { rewriteLinks } from "../shell/serverHtml";
+import type { Id } from "../store/records";
+import { openArtistSiteFromSculpture, openSponsorSite } from "./outsideLinks";
+import type { SculptureView } from "./sculptureView";
+
+interface SculptureInfoProps {
+  id: Id;
+  /** Passed on to the map with the location link. */
+  sculptureGroupId: Id | null;
+  view: SculptureView;
+}
+
+/** The sculpture's votes, name, place, artist, sponsor and description. */
+export function SculptureInfo({ id, sculptureGroupId, view }: SculptureInfoProps) {
+  const artistId = useId();
+  const sponsorId = useId();
+  const artistProps = { artistName: view.artist, artistLink: view.artistLink, artistDescription: view.artistDescription };
+  return (
+    <div className="sculpture-info">
+      <p className="sculpture-votes">{`${view.voteCount} Votes`}</p>
+      <h1 className="sculpture-name">{view.name}</h1>
+      {view.location !== null && (
+        <p className="sculpture-location">
+          <Link href={`/map/${id}`} routeProps={{ sculptureId: id, sculptureGroupId }}>
+            <Icon icon={faLocationDot} className="sculpture-location-icon" /> {view.location}
+          </Link>
+        </p>
+      )}
+      <div className="sculpture-credit">
+        <h2 className="sculpture-label">By</h2>
+        <p id={artistId}>
+          <Link href="/artist" routeProps={artistProps} className="sculpture-artist">
+            {view.artist}
+          </Link>
+        </p>
+        {view.artistLink !== null && (
+          <WebsiteLink describedBy={artistId} onOpen={() => openArtistSiteFromSculpture(view.artist, view.artistLink ?? "")} />
+        )}
+      </div>
+      {(view.sponsorImage !== null || view.sponsorLink !== null) && (
+        <div className="sculpture-credit">
+          {view.sponsorImage !== null && (
+            <>
+              <h2 className="sculpture-label">Sponsor</h2>
+              <p id={sponsorId}>{view.sponsorName}</p>
+              <img className="sculpture-sponsor-image" src={view.sponsorImage} alt={view.sponsorName ? `${view.sponsorName} logo` : "Sponsor logo"} />
+            </>
+          )}
+          {view.sponsorLink !== null && (
+            <>
+              {/* Says whose site it is to a screen reader when the sponsor block is not shown. */}
+              {view.sponsorImage === null && (
+                <span id={sponsorId} hidden>
+                  {`Sponsor ${view.sponsorName}`}
+                </span>
+              )}
+              <WebsiteLink describedBy={sponsorId} onOpen={() => openSponsorSite(view.sponsorName, view.sponsorLink ?? "")} />
+            </>
+          )}
+        </div>
+      )}
+      <div className="sculpture-description" dangerouslySetInnerHTML={{ __html: rewriteLinks(view.description, false) }} />
+    </div>
+  );
+}
+
+/** "Visit Website", described by whose site it is (the artist's and the sponsor's read the same). */
+function WebsiteLink({ onOpen, describedBy }: { onOpen: () => void; describedBy: string }) {
+  return (
+    <p>
+      <Link role="button" className="sculpture-website" onClick={onOpen} aria-describedby={describedBy}>
+        Visit Website
+      </Link>
+    </p>
+  );
+}

@@ -1,0 +1,78 @@
+// Long lists of cards draw a screenful at once and the rest in steps once the page is on screen, so
+// that opening a page of hundreds of cards does not wait for all of them. The rest follow in idle
+// time, and at once up to wherever the reader scrolls near, so every item is soon in the document
+// for screen readers and the keyboard.
+import { useEffect, useState } from "react";
+import { whenIdle, type Cancel } from "./idleTime";
+
+export interface StagedDrawing {
+  /** How many of the items to draw now. */
+  drawn: number;
+  /** Goes on an empty element after the drawn items: scrolling near it draws the next step at once. */
+  sentinel: (element: Element | null) => void;
+}
+
+export interface StageOptions {
+  /** Items drawn at once. */
+  first: number;
+  /** Items added by each later step. */
+  step: number;
+  /** Not on screen when the page opens (a hidden tab): nothing is drawn before the page's first frame. */
+  hiddenAtFirst?: boolean;
+}
+
+/** Enough items of `itemHeight` px to fill the phone's screen, plus one. */
+export function screenfulOf(itemHeight: number): number {
+  const height = typeof window === "undefined" ? 0 : window.innerHeight;
+  return Math.max(1, Math.ceil(height / itemHeight) + 1);
+}
+
+// The first step waits for the page's first frame, so that it never delays it.
+function afterNextFrame(run: () => void): Cancel {
+  if (typeof requestAnimationFrame !== "function") return whenIdle(run);
+  let cancelIdle: Cancel | null = null;
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}
+
+/** The scrolling page around `element`, so that "near" is measured in its own screenfuls. */
+function scrollerOf(element: Element): Element | null {
+  return element.closest(".page-content");
+}
+
+/**
+ * How many of a list's `total` items to draw. The count only grows: a list that changes (a filter)
+ * draws at once as many items as were drawn before, so the reader never faces an empty stretch
+ * where cards were.
+ */
+export function useDrawnInStages(total: number, { first, step, hiddenAtFirst }: StageOptions): StagedDrawing {
+  const [stage, setStage] = useState({ drawn: hiddenAtFirst ? 0 : first, started: false });
+  const [sentinel, setSentinel] = useState<Element | null>(null);
+  const drawn = Math.min(stage.drawn, total);
+  const complete = drawn >= total;
+
+  useEffect(() => {
+    if (complete) return;
+    const grow = () => setStage((now) => ({ drawn: Math.min(now.drawn + step, total), started: true }));
+    const cancel = stage.started ? whenIdle(grow) : afterNextFrame(grow);
+    if (!sentinel || typeof IntersectionObserver !== "function") return cancel;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) grow();
+      },
+      { root: scrollerOf(sentinel), rootMargin: "100% 0px" },
+    );
+    observer.observe(sentinel);
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
+  }, [complete, drawn, total, step, sentinel, stage.started]);
+
+  return { drawn, sentinel: setSentinel };
+}
