@@ -24,6 +24,8 @@ const BUCKET = "verdalune-media";
 const WITHOUT_PHOTOS = 2;
 const WITH_PHOTOS = 1;
 
+/** Answers come slower while other work shares the machine. */
+const EVENTUALLY = { timeout: 15_000 };
 const CONSENT_TITLE = "Before you upload an image.";
 const CONSENT_TEXT =
   "Allow The Corvane Trail access to your camera. Please, understand that your images may appear online, in print and on digital displays";
@@ -268,7 +270,7 @@ describe("consent", () => {
 
     await upload.click();
     const consent = openDialogs(page);
-    await expect.poll(() => consent.textContent()).toContain(CONSENT_TITLE);
+    await expect.poll(() => consent.textContent(), EVENTUALLY).toContain(CONSENT_TITLE);
     expect(await consent.textContent()).toContain(CONSENT_TEXT);
     expect(await consent.locator(".dialog-button").allTextContents()).toEqual(["cancel", "ok"]);
     await expectAccessible(page);
@@ -276,7 +278,7 @@ describe("consent", () => {
     await page.mouse.click(5, 5);
     expect(await consent.count()).toBe(1);
     await consent.getByRole("button", { name: "cancel" }).click();
-    await expect.poll(() => openDialogs(page).count()).toBe(0);
+    await expect.poll(() => openDialogs(page).count(), EVENTUALLY).toBe(0);
     expect(await sheet(page).count()).toBe(0);
 
     await upload.click();
@@ -287,7 +289,7 @@ describe("consent", () => {
     expect(await sheet(page).locator(".actions-button").allTextContents()).toEqual(["Open Camera", "Select From Gallery", "Cancel"]);
     await expectAccessible(page);
     await sheet(page).getByRole("button", { name: "Cancel" }).click();
-    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expect.poll(() => sheet(page).count(), EVENTUALLY).toBe(0);
 
     // Straight to the sheet from now on, also on another sculpture and after a restart.
     await openSculpture(page, WITH_PHOTOS);
@@ -295,7 +297,7 @@ describe("consent", () => {
     await sheetOpened(page);
     expect(await openDialogs(page).count()).toBe(0);
     await page.keyboard.press("Escape");
-    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expect.poll(() => sheet(page).count(), EVENTUALLY).toBe(0);
     await page.reload();
     await routerSettled(page);
     await openSculpture(page, WITHOUT_PHOTOS);
@@ -303,17 +305,17 @@ describe("consent", () => {
     await sheetOpened(page);
     expect(await openDialogs(page).count()).toBe(0);
     await page.keyboard.press("Escape");
-    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expect.poll(() => sheet(page).count(), EVENTUALLY).toBe(0);
 
     // Logging out forgets it: the next player on this phone is asked again.
     await page.evaluate(() => window.f7?.views.main.router.navigate("/login", { props: { reset: true }, clearPreviousHistory: true }));
     await routerSettled(page, "/login");
-    await expect.poll(async () => (await userState(page)).id).toBeNull();
+    await expect.poll(async () => (await userState(page)).id, EVENTUALLY).toBeNull();
     expect((await userState(page)).acceptedUploadTerms).toBeUndefined();
     await signIn(page, await registeredPlayer(standIn));
     await openSculpture(page, WITHOUT_PHOTOS);
     await gallery(page).getByRole("button", { name: "UPLOAD" }).click();
-    await expect.poll(() => openDialogs(page).textContent()).toContain(CONSENT_TITLE);
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain(CONSENT_TITLE);
   });
 });
 
@@ -327,7 +329,7 @@ describe("a new photo", () => {
     const picture = await scriptPicture(page);
 
     await chooseSource(page, button);
-    await expect.poll(() => openDialogs(page).textContent()).toContain("Success!");
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain("Success!");
     expect(await openDialogs(page).textContent()).toContain(SUCCESS_TEXT);
     expect(await page.locator(".dialog.modal-in").filter({ hasText: "Uploading" }).count()).toBe(0);
     await expectAccessible(page);
@@ -352,16 +354,19 @@ describe("a new photo", () => {
 
     // Not shown before approval, and shown first after it with the next sculpture download.
     await openDialogs(page).getByRole("button", { name: "OK" }).click();
+    const downloaded = page.waitForResponse((response) => response.url().endsWith("/api/sculpture"));
     await dispatch(page, { type: "GET_SCULPTURE_DATA" });
-    await page.waitForTimeout(300);
+    await (await downloaded).finished();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await slidePhotos(page).count()).toBe(0);
+    expect(await gallery(page).textContent()).toContain("No images have been added for this sculpture yet...be the first!");
     const db = new Database(join(standIn.dataDir, DATABASE_FILE));
     db.prepare("UPDATE gallery_images SET approved = 1").run();
     db.close();
     await dispatch(page, { type: "GET_SCULPTURE_DATA" });
-    await expect.poll(() => slidePhotos(page).count()).toBe(1);
+    await expect.poll(() => slidePhotos(page).count(), EVENTUALLY).toBe(1);
     expect(await slidePhotos(page).first().getAttribute("src")).toBe(address);
-    await expect.poll(() => slidePhotos(page).first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(16);
+    await expect.poll(() => slidePhotos(page).first().evaluate((image: HTMLImageElement) => image.naturalWidth), EVENTUALLY).toBe(16);
   });
 
   it("shows newest first and opens the photo browser at the tapped photo", async () => {
@@ -370,26 +375,26 @@ describe("a new photo", () => {
     expect(before).toHaveLength(3);
     await scriptPicture(page);
     await chooseSource(page, "Open Camera");
-    await expect.poll(() => openDialogs(page).textContent()).toContain("Success!");
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain("Success!");
     await openDialogs(page).getByRole("button", { name: "OK" }).click();
     await dispatch(page, { type: "GET_SCULPTURE_DATA" });
-    await expect.poll(() => slidePhotos(page).count()).toBe(4);
+    await expect.poll(() => slidePhotos(page).count(), EVENTUALLY).toBe(4);
     const after = await slidePhotos(page).evaluateAll((images) => images.map((image) => image.getAttribute("src")));
     expect(after.slice(1)).toEqual(before);
     expect(after[0]).toMatch(/\/s3\/verdalune-media\/corvane-trail\//);
 
     await gallery(page).getByRole("button", { name: "Gallery photo 2 of 4, open full screen" }).click();
     const browserEl = page.locator(".photo-browser");
-    await expect.poll(() => page.locator(".photo-browser .photo-browser-current").textContent()).toBe("2");
+    await expect.poll(() => page.locator(".photo-browser .photo-browser-current").textContent(), EVENTUALLY).toBe("2");
     expect(await page.locator(".photo-browser .swiper-slide-active img").getAttribute("src")).toBe(after[1]);
     await expectAccessible(page);
     // Its controls are buttons a keyboard reaches; Escape closes it too.
     await browserEl.getByRole("button", { name: "Close" }).click();
-    await expect.poll(() => page.locator(".photo-browser").count()).toBe(0);
+    await expect.poll(() => page.locator(".photo-browser").count(), EVENTUALLY).toBe(0);
     await gallery(page).getByRole("button", { name: "Gallery photo 1 of 4, open full screen" }).click();
     await page.waitForFunction(() => document.activeElement?.closest(".photo-browser") != null);
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.locator(".photo-browser").count()).toBe(0);
+    await expect.poll(() => page.locator(".photo-browser").count(), EVENTUALLY).toBe(0);
   });
 });
 
@@ -408,8 +413,8 @@ describe("no upload", () => {
     await sheetOpened(page);
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Open Camera");
     await page.keyboard.press("Enter");
-    await expect.poll(() => sheet(page).count()).toBe(0);
-    await expect.poll(() => cameraCalls(page)).toHaveLength(1);
+    await expect.poll(() => sheet(page).count(), EVENTUALLY).toBe(0);
+    await expect.poll(() => cameraCalls(page), EVENTUALLY).toHaveLength(1);
     await page.waitForTimeout(500);
     expect(await openDialogs(page).count()).toBe(0);
     expect(storeRequests).toEqual([]);
@@ -427,7 +432,7 @@ describe("an upload that fails", () => {
     );
     await scriptPicture(page);
     await chooseSource(page, "Open Camera");
-    await expect.poll(() => openDialogs(page).textContent()).toContain("Error!");
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain("Error!");
     expect(await openDialogs(page).textContent()).toContain("The request signature we calculated does not match the signature you provided");
     expect(await openDialogs(page).textContent()).toContain("...please try again.");
     expect(await openDialogs(page).locator(".dialog-button").allTextContents()).toEqual(["close"]);
@@ -445,7 +450,7 @@ describe("an upload that fails", () => {
     });
     await scriptPicture(page);
     await chooseSource(page, "Select From Gallery");
-    await expect.poll(() => openDialogs(page).textContent()).toContain("Your photo could not be sent. Please check your connection and try again.");
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain("Your photo could not be sent. Please check your connection and try again.");
     expect(await page.locator(".dialog.modal-in").filter({ hasText: "Uploading" }).count()).toBe(0);
     expect(await openDialogs(page).count()).toBe(1);
   });
@@ -455,12 +460,12 @@ describe("an upload that fails", () => {
     await signIn(page, { ...(await registeredPlayer(standIn)), token: "expired-token" });
     await scriptPicture(page);
     await chooseSource(page, "Open Camera");
-    await expect.poll(() => openDialogs(page).textContent()).toContain(EXPIRED_TEXT);
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain(EXPIRED_TEXT);
     expect(await openDialogs(page).locator(".dialog-button").allTextContents()).toEqual(["logout"]);
     await expectAccessible(page);
     await openDialogs(page).getByRole("button", { name: "logout" }).click();
     await routerSettled(page, "/login");
-    await expect.poll(async () => (await userState(page)).id).toBeNull();
+    await expect.poll(async () => (await userState(page)).id, EVENTUALLY).toBeNull();
     expect(await page.evaluate(() => window.f7?.views.main.router.history)).toEqual(["/login"]);
   });
 });
@@ -470,7 +475,7 @@ describe("the message form", () => {
     const { page, standIn, requests, player } = await signedInOnSculpture();
     await scriptPicture(page);
     await chooseSource(page, "Open Camera");
-    await expect.poll(() => openDialogs(page).textContent()).toContain("Success!");
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain("Success!");
     await openDialogs(page).getByRole("button", { name: "Add a message" }).click();
     await routerSettled(page, "/gallery/message");
     const form = page.locator(".page-current");
@@ -495,7 +500,7 @@ describe("the message form", () => {
     await form.getByLabel("Name (optional)").fill("<b>@ada</b>");
 
     await send.click();
-    await expect.poll(() => openDialogs(page).textContent()).toContain("Success!");
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain("Success!");
     expect(await openDialogs(page).textContent()).toContain(
       "Message added successfully. Once your image has been approved, you will be able view it in the app along with your personal message.",
     );
@@ -522,7 +527,7 @@ describe("offline", () => {
     await page.evaluate(() => window.f7?.views.main.router.back());
     await routerSettled(page);
     await openSculpture(page, WITH_PHOTOS);
-    await expect.poll(() => gallery(page).locator(".gallery-slider").count()).toBe(0);
+    await expect.poll(() => gallery(page).locator(".gallery-slider").count(), EVENTUALLY).toBe(0);
     expect(await gallery(page).locator("h2").textContent()).toBe("GALLERY");
     expect(await gallery(page).locator("img").count()).toBe(0);
     expect(await gallery(page).textContent()).not.toContain("No images have been added");

@@ -32,6 +32,9 @@ const plugins = Object.keys({ ...app.dependencies, ...app.devDependencies })
   .filter((name) => !NOT_PLUGINS.has(name))
   .map((name) => ({ name, meta: packageMeta(`node_modules/${name}/package.json`) }))
   .filter(({ name, meta }) => meta.capacitor !== undefined || /(^|[/-])capacitor[/-]/.test(name));
+// One that declares its platforms is needed only on those.
+const pluginsFor = (platform: "android" | "ios") =>
+  plugins.filter(({ meta }) => meta.capacitor === undefined || meta.capacitor[platform] !== undefined);
 
 describe("every Capacitor plug-in in package.json is in the Android project", () => {
   const settings = read("android/capacitor.settings.gradle");
@@ -41,7 +44,7 @@ describe("every Capacitor plug-in in package.json is in the Android project", ()
   );
   const implemented = new Set([...build.matchAll(/implementation project\(':([^']+)'\)/g)].map(([, id]) => id));
 
-  it.each(plugins)("$name", ({ name, meta }) => {
+  it.each(pluginsFor("android"))("$name", ({ name, meta }) => {
     const id = name.replace("@", "").replace("/", "-");
     expect(projectDirs.get(id)).toBe(`../node_modules/${name}/${meta.capacitor?.android?.src ?? "android"}`);
     expect(implemented.has(id)).toBe(true);
@@ -60,7 +63,7 @@ describe("every Capacitor plug-in in package.json is in the iOS package list", (
   const products = new Set([...packageSwift.matchAll(/\.product\(name: "([^"]+)", package: "\1"\)/g)].map(([, id]) => id));
   const linked = capacitorConfig.experimental?.ios?.spm?.packageOptions ?? {};
 
-  it.each(plugins)("$name", ({ name }) => {
+  it.each(pluginsFor("ios"))("$name", ({ name }) => {
     // Xcode looks the plug-in up by the name its own Package.swift declares.
     const declared = /Package\(\s*name:\s*"([^"]+)"/.exec(read(`node_modules/${name}/Package.swift`))?.[1];
     expect(declared).toBeDefined();

@@ -65,6 +65,17 @@ describe("GallerySection", () => {
     expect(photoSources(await draw(list))).toEqual(first);
   });
 
+  it("shows the framework's placeholder for a photo that does not load, keeping its button's name", async () => {
+    const host = await draw(stored);
+    const [first] = host.querySelectorAll("img");
+    act(() => void first.dispatchEvent(new Event("error")));
+    const buttons = [...host.querySelectorAll(".gallery-photo-button")];
+    expect(buttons[0].querySelector("img")).toBeNull();
+    expect(buttons[0].querySelector(".skeleton-block")).not.toBeNull();
+    expect(buttons[0].getAttribute("aria-label")).toBe("Gallery photo 1 of 3, open full screen");
+    expect(photoSources(host)).toEqual([stored[1], stored[0]]);
+  });
+
   it.each([
     ["javascript:alert(1)"],
     ["file:///data/secret.jpg"],

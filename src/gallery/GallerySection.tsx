@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from "react";
 import { useStore } from "react-redux";
 import { faCamera } from "@fortawesome/free-solid-svg-icons";
+// Its type only: the camera code itself loads when an upload starts.
+import type { PictureSource } from "../shell/camera";
 import { openDialog } from "../shell/dialogs";
 import { whenFrameworkReady } from "../shell/framework";
 import { Icon } from "../shell/Icon";
@@ -19,17 +21,15 @@ import "./gallery.css";
 
 export const NO_PICTURES_TEXT = "No images have been added for this sculpture yet...be the first!";
 
-type Source = "camera" | "library";
-
 // The camera, the file reading and the signer load only once the player picks a source.
-async function startUpload(source: Source, sculptureId: Id, store: AppStore): Promise<void> {
+async function startUpload(source: PictureSource, sculptureId: Id, store: AppStore): Promise<void> {
   const [capture, { galleryUploadServices }] = await Promise.all([import("./pictureCapture"), import("./uploadGalleryImage")]);
   const services = galleryUploadServices(store);
   await (source === "camera" ? capture.captureFromCamera(sculptureId, services) : capture.pickFromLibrary(sculptureId, services));
 }
 
 /** The "Upload Photo" sheet; every button closes it. */
-function openSourceSheet(choose: (source: Source) => void, onClosed: () => void): void {
+function openPictureSourceSheet(choose: (source: PictureSource) => void, onClosed: () => void): void {
   whenFrameworkReady((app) => {
     app.actions
       .create({
@@ -84,14 +84,14 @@ export function GallerySection({ sculptureId, sculpture }: { sculptureId: Id; sc
     };
   }, []);
 
-  function start(source: Source) {
+  function start(source: PictureSource) {
     startUpload(source, sculptureId, store).catch((error: unknown) => console.error("The photo upload could not start", error));
   }
 
   function openSheet() {
     if (sheetOpen) return;
     setSheetOpen(true);
-    openSourceSheet(start, () => setSheetOpen(false));
+    openPictureSourceSheet(start, () => setSheetOpen(false));
   }
 
   function upload() {

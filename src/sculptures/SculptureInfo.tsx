@@ -33,9 +33,12 @@ export function SculptureInfo({ id, sculptureGroupId, view }: SculptureInfoProps
       <div className="sculpture-credit">
         <h2 className="sculpture-label">By</h2>
         <p id={artistId}>
-          <Link href="/artist" routeProps={artistProps} className="sculpture-artist">
-            {view.artist}
-          </Link>
+          {/* A sculpture without an artist's name has no artist page to open. */}
+          {view.artist !== "" && (
+            <Link href="/artist" routeProps={artistProps} className="sculpture-artist">
+              {view.artist}
+            </Link>
+          )}
         </p>
         {view.artistLink !== null && (
           <WebsiteLink describedBy={artistId} onOpen={() => openArtistSiteFromSculpture(view.artist, view.artistLink ?? "")} />

@@ -8,7 +8,7 @@ import { useVote } from "./useVote";
 export function VoteButton({ id }: { id: Id } & FixedSlot) {
   const { voted, sending, press } = useVote(id);
   return (
-    <Fab position="left-top" className="vote-button" data-voted={voted}>
+    <Fab position="left-top" className="vote-button">
       {/* A link of the framework's own: the fab's default link takes no name or state. */}
       <Link slot="root" role="button" aria-label="Vote for this sculpture" aria-pressed={voted} aria-busy={sending} onClick={press}>
         <HeartIcon filled={voted} />

@@ -7,7 +7,7 @@ import { routes } from "./routes";
 export const likelyNextPages: readonly string[] = ["/sculptures", "/rewards", "/unlock"];
 
 /** Marked once every page of the list has loaded (the benchmark opens them after it). */
-export const PAGES_PRELOADED_MARK = "likely-pages-loaded";
+const PAGES_PRELOADED_MARK = "likely-pages-loaded";
 
 // Long enough that the first page's own work comes first, short enough to be done before a tap.
 const IDLE_TIMEOUT_MS = 2000;
