@@ -23,6 +23,7 @@ import { build, preview, type PreviewServer } from "vite";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/browser";
 import { syntheticSavedState } from "./syntheticTrail";
+import { printSculpturesPageFigures, SCULPTURES_PAGE_TRAIL, timeSculpturesPage, timeSearchKeystrokes, type PageOpenFigures } from "./sculpturesPage";
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
@@ -200,6 +201,34 @@ function gzipSizes(folder: string, paths: string[]): Sizes {
   return sizes;
 }
 
+/** The app restarted with a saved trail of `sculptures`, its main view shown and its router idle. */
+async function restartedApp(browser: Browser, appUrl: string, sculptures: number): Promise<Page> {
+  const origin = new URL(appUrl).origin + "/";
+  const page = await throttledPage(browser, origin);
+  await openAndTime(page, appUrl);
+  await seed(page, origin, syntheticSavedState(sculptures));
+  await openAndTime(page, appUrl);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
+  // As for the Rewards page: the player taps once the app has loaded the page's code in idle time.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PAGES_PRELOADED_MARK, { polling: 100, timeout: 60_000 });
+  return page;
+}
+
+/** The Sculptures page's first opening and the search page's keystrokes, each run on a fresh restart. */
+async function benchSculpturesPage(browser: Browser, appUrl: string, bareMedian: number): Promise<void> {
+  const opens: PageOpenFigures[] = [];
+  const keystrokes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const opening = await restartedApp(browser, appUrl, SCULPTURES_PAGE_TRAIL);
+    opens.push(await timeSculpturesPage(opening));
+    await opening.context().close();
+    const searching = await restartedApp(browser, appUrl, SCULPTURES_PAGE_TRAIL);
+    keystrokes.push(...(await timeSearchKeystrokes(searching)));
+    await searching.context().close();
+  }
+  printSculpturesPageFigures(opens, keystrokes, spread, bareMedian);
+}
+
 async function main() {
   await build({ root: projectRoot, logLevel: "warn" });
   await build({ configFile: bareConfig });
@@ -258,6 +287,8 @@ async function main() {
     console.log(`gzip before the first page: bare ${kib(bareSizes.js)} JavaScript, ${kib(bareSizes.css)} CSS`);
     console.log(`gzip before the main view: app ${kib(appSizes.js)} JavaScript (${signedKib(extraScript)}; ${scriptVerdict}), ${kib(appSizes.css)} CSS (${signedKib(appSizes.css - bareSizes.css)})`);
     for (const file of [...new Set(appFiles)]) console.log(`  ${file}  ${kib(gzipSync(readFileSync(resolve(appDist, file.replace(/^\//, "")))).length)}`);
+
+    await benchSculpturesPage(browser, urlOf(app), bareSpread.median);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

@@ -140,6 +140,33 @@ describe("events", () => {
     expect(await uiState(page)).toMatchObject({ showNavBar: true });
   });
 
+  it("an event of the wrong shape or with hostile markup still opens, runs nothing and keeps the list", async () => {
+    const page = await signedInPhone();
+    await dispatch(page, {
+      type: "SET_EVENT_DATA",
+      payload: [
+        {
+          id: 8,
+          name: "Night Walk",
+          status: 2,
+          startDate: "not a date",
+          endDate: "2027-04-02",
+          location: null,
+          description: `<img src=x onerror="window.__hostile='img'"><script>window.__hostile='script'</script><p>Bring a torch.</p>`,
+        },
+      ],
+    });
+    await navigate(page, "/events/8");
+    const event = currentPage(page);
+    await event.getByText("Bring a torch.").waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
+    expect(await event.locator(".info-description script, .info-description img[onerror]").count()).toBe(0);
+    // The unreadable start is left out rather than shown as garbage.
+    expect(await event.locator(".event-details p").first().textContent()).toBe("\u00a0\u00a002/04/27");
+    await navigate(page, "/events/999");
+    await currentPage(page).getByText("Requested content not found.").waitFor();
+  });
+
   it("by keyboard: an event card opens its page and Back returns", async () => {
     const page = await signedInPhone();
     await navigate(page, "/events");

@@ -59,7 +59,7 @@ const cardNames = (within: Locator) => within.locator(".sculpture-card-name").al
 /** What the first tab holds, in order: card names and the near-you block. */
 const firstTabItems = (page: Page) =>
   tab(page, 0)
-    .locator(":scope > .sculpture-card .sculpture-card-name, :scope > .sculpture-slider > .sculpture-slider-title")
+    .locator(".sculptures-tab-content > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .sculpture-slider > .sculpture-slider-title")
     .allTextContents();
 /** Every card drawn, once the later ones have followed the first screenful. */
 async function allCardNames(within: Locator, count: number): Promise<string[]> {
@@ -241,22 +241,25 @@ describe("near you, on the phone", () => {
     const page = await signedInPhone({ native: true, answers: positionAt(TOWN_CENTRE.latitude, TOWN_CENTRE.longitude) });
     await page.clock.install();
     await page.clock.resume();
-    await navigate(page, "/sculptures");
-    await expect.poll(async () => (await positionRequests(page)).length).toBe(1);
+    // The home page's own block goes with the history, so that only this page's block asks.
+    const before = (await positionRequests(page)).length;
+    await navigate(page, "/sculptures", { reloadAll: true });
+    await expect.poll(async () => (await positionRequests(page)).length).toBe(before + 1);
+    const asked = async () => (await positionRequests(page)).length - before - 1;
     await page.clock.fastForward(59_000);
-    expect(await positionRequests(page)).toHaveLength(1);
+    expect(await asked()).toBe(0);
     await page.clock.fastForward(1_000);
-    await expect.poll(async () => (await positionRequests(page)).length).toBe(2);
+    await expect.poll(asked).toBe(1);
     await page.clock.fastForward(60_000);
-    await expect.poll(async () => (await positionRequests(page)).length).toBe(3);
+    await expect.poll(asked).toBe(2);
 
     // The page goes once two other pages have followed it (the router keeps only the one before).
     await navigate(page, "/sculpture-search");
     await navigate(page, "/rewards");
     await expect.poll(() => page.locator(".page[data-name=sculptures]").count()).toBe(0);
-    const asked = (await positionRequests(page)).length;
+    const left = await asked();
     await page.clock.fastForward(180_000);
     await page.waitForTimeout(200);
-    expect(await positionRequests(page)).toHaveLength(asked);
+    expect(await asked()).toBe(left);
   });
 });

@@ -5,6 +5,7 @@ import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
 import { sculptureList } from "../store/selectors";
 import { nearestSculptureIds } from "./nearest";
+import { sameIds } from "./sameIds";
 import { SculptureSlider } from "./SculptureSlider";
 
 /**
@@ -26,8 +27,4 @@ export function NearYouBlock() {
   );
 
   return <SculptureSlider title="Near you" background sculptureIds={nearest} />;
-}
-
-function sameIds(a: readonly Id[], b: readonly Id[]): boolean {
-  return a.length === b.length && a.every((id, index) => id === b[index]);
 }

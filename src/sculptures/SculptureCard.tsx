@@ -1,7 +1,9 @@
 import { memo, useState } from "react";
+import { shallowEqual } from "react-redux";
 import { asIdList } from "../store/fields";
 import { useAppSelector } from "../store/hooks";
-import type { Id } from "../store/records";
+import type { Id, Sculpture, SculptureGroup } from "../store/records";
+import type { RootState } from "../store/rootReducer";
 import { groupById, sculptureById } from "../store/selectors";
 import { BannerEdge } from "./BannerEdge";
 import { groupCardView, sculptureCardView, type CardRouteProps } from "./cardView";
@@ -16,15 +18,27 @@ interface SculptureCardProps {
   onMap?: boolean;
 }
 
+interface CardRecords {
+  sculpture?: Sculpture;
+  group?: SculptureGroup;
+  /** A group card's artist, sponsor and picture come from it. */
+  firstSculpture?: Sculpture;
+}
+
+function cardRecords(state: RootState, id: Id, isGroup: boolean): CardRecords {
+  if (!isGroup) return { sculpture: sculptureById(state, id) };
+  const group = groupById(state, id);
+  return { group, firstSculpture: group ? sculptureById(state, asIdList(group.sculptureIds)[0]) : undefined };
+}
+
 // The framework's click handler hands a link's `f7RouteProps` to the page it opens.
 type RoutedLink = HTMLAnchorElement & { f7RouteProps?: CardRouteProps };
 
 /** The one-line summary of a sculpture or group; a tap opens its page. */
 export const SculptureCard = memo(function SculptureCard({ id, isGroup = false, onMap = false }: SculptureCardProps) {
-  // The view is rebuilt from records on each draw; comparing the records keeps unrelated changes from redrawing.
-  const sculpture = useAppSelector((state) => (isGroup ? undefined : sculptureById(state, id)));
-  const group = useAppSelector((state) => (isGroup ? groupById(state, id) : undefined));
-  const firstSculpture = useAppSelector((state) => (group ? sculptureById(state, asIdList(group.sculptureIds)[0]) : undefined));
+  // One subscription a card, comparing the records it reads: a list of a thousand cards stays cheap
+  // to draw and to drop, and unrelated store changes do not redraw it.
+  const { sculpture, group, firstSculpture } = useAppSelector((state) => cardRecords(state, id, isGroup), shallowEqual);
   const [pictureFailed, setPictureFailed] = useState(false);
 
   const view = sculpture ? sculptureCardView(sculpture, id) : group ? groupCardView(group, id, firstSculpture, onMap) : null;

@@ -1,7 +1,8 @@
-import { Block, Link, NavLeft, NavTitle, Navbar, Page } from "framework7-react";
+import { Link, NavLeft, NavTitle, Navbar, Page } from "framework7-react";
 import type { Router } from "framework7/types";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import { Icon } from "../shell/Icon";
+import { NotFoundBlock } from "../shell/NotFoundPage";
 import { asIdList, asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { groupById } from "../store/selectors";
@@ -43,12 +44,7 @@ export default function SculptureGroupPage({ f7route }: { f7route: Router.Route 
           ))}
         </>
       ) : (
-        <Block strong inset className="not-found">
-          <p>
-            <b>Sorry</b>
-          </p>
-          <p>Requested content not found.</p>
-        </Block>
+        <NotFoundBlock />
       )}
     </Page>
   );

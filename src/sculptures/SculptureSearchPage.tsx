@@ -11,6 +11,7 @@ import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
 import { CardList } from "./CardList";
 import { matchingIds, searchItems } from "./sculptureSearch";
 import { nameSearchbarControls } from "./searchbarControls";
+import { sameIds } from "./sameIds";
 import "./sculpturesModules";
 import "./sculptures.css";
 
@@ -43,7 +44,11 @@ export default function SculptureSearchPage() {
             clearButton
             placeholder="Search"
             // The framework trims what it hands on; the typed text counts as it is.
-            onInput={(event: React.FormEvent<HTMLInputElement>) => setShown(matchingIds(items, event.currentTarget.value))}
+            onInput={(event: React.FormEvent<HTMLInputElement>) => {
+              const next = matchingIds(items, event.currentTarget.value);
+              // A keystroke that leaves the same sculptures keeps the list as drawn.
+              setShown((now) => (sameIds(now, next) ? now : next));
+            }}
             onSearchbarClear={() => setShown(sortedSculptureIds(store.getState()))}
           />
       </Navbar>

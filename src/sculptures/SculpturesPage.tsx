@@ -23,6 +23,9 @@ import "./sculptures.css";
 
 // Players swipe between the tabs; these links are for keyboards and screen readers, shown when focused.
 const TAB_LINKS = [{ text: "Sculptures" }, { text: "Groups" }];
+// The two tabs never change and their height is kept below: the slider need not watch them. Left to
+// its own height rule it would lay the whole list out again at every card picture that loads.
+const TABS_SLIDER = { observer: false, resizeObserver: false };
 
 /** The catalogue: every sculpture as a card, every group as a slider, the progress and the filters. */
 export default function SculpturesPage() {
@@ -37,17 +40,28 @@ export default function SculpturesPage() {
   const tabsRef = useRef<{ el: HTMLElement | null }>({ el: null });
   const tabsElement = () => tabsRef.current.el as SwiperContainer | null | undefined;
 
-  // The tabs take the height of the shown one, also as its cards are drawn and the near-you block comes and goes.
-  useEffect(() => {
+  // The tabs take the height of the shown one's content, also as its cards are drawn and the
+  // near-you block comes and goes. Read from the observer's entries: nothing forces a layout.
+  const contentHeights = useRef([0, 0]);
+  const showHeight = (tab: number) => {
     const tabs = tabsElement();
-    if (!tabs) return;
-    const observer = new ResizeObserver(() => tabs.swiper?.updateAutoHeight(0));
-    for (const tab of tabs.querySelectorAll(".tab")) observer.observe(tab);
+    if (tabs) tabs.style.height = `${contentHeights.current[tab]}px`;
+  };
+  const activeTabRef = useRef(activeTab);
+  useEffect(() => {
+    const contents = [...(tabsElement()?.querySelectorAll<HTMLElement>(".sculptures-tab-content") ?? [])];
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) contentHeights.current[contents.indexOf(entry.target as HTMLElement)] = entry.borderBoxSize[0].blockSize;
+      showHeight(activeTabRef.current);
+    });
+    for (const content of contents) observer.observe(content);
     return () => observer.disconnect();
   }, []);
 
   // The tab out of view stays out of the Tab order and of what screen readers read.
   useEffect(() => {
+    activeTabRef.current = activeTab;
+    showHeight(activeTab);
     tabsElement()?.querySelectorAll<HTMLElement>(".tab").forEach((tab, index) => {
       tab.inert = index !== activeTab;
     });
@@ -90,18 +104,22 @@ export default function SculpturesPage() {
       <div className="sculptures-tab-links">
         <TabBar links={TAB_LINKS} tab="sculptures" activeTab={activeTab} onSelect={setActiveTab} />
       </div>
-      <Tabs swipeable ref={tabsRef} swiperParams={{ autoHeight: true }} className="sculptures-tabs">
+      <Tabs swipeable ref={tabsRef} swiperParams={TABS_SLIDER} className="sculptures-tabs">
         <Tab id="sculptures-0" tabActive onTabShow={() => setActiveTab(0)}>
-          {firstCards.map((id, index) => (
+          <div className="sculptures-tab-content">
+            {firstCards.map((id, index) => (
             <SculptureCard key={`${id}-${index}`} id={id} />
           ))}
           <NearYouBlock />
-          <CardList ids={laterCards} />
+            <CardList ids={laterCards} />
+          </div>
         </Tab>
         <Tab id="sculptures-1" onTabShow={() => setActiveTab(1)}>
-          {lists.groups.map((id, index) => (
-            <SculptureSlider key={`${id}-${index}`} id={id} />
-          ))}
+          <div className="sculptures-tab-content">
+            {lists.groups.map((id, index) => (
+              <SculptureSlider key={`${id}-${index}`} id={id} />
+            ))}
+          </div>
         </Tab>
       </Tabs>
     </Page>

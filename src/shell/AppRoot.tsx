@@ -104,9 +104,10 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   useLayoutEffect(() => {
     if (mainView) performance.mark("main-view-shown");
   }, [mainView]);
+  // Also when the player signs in later: the pages behind the toolbar become reachable then.
   useEffect(() => {
-    if (mainView && signedIn.current) preloadPagesWhenIdle();
-  }, [mainView]);
+    if (mainView && userId !== null) preloadPagesWhenIdle();
+  }, [mainView, userId]);
 
   function progressFromLoading() {
     setTimeout(() => {

@@ -3,11 +3,11 @@
 import { whenIdle } from "./idleTime";
 import { routes } from "./routes";
 
-/** The toolbar's Rewards tab and the collect button's Unlock page. */
-export const likelyNextPages: readonly string[] = ["/rewards", "/unlock"];
+/** The toolbar's Sculptures and Rewards tabs and the collect button's Unlock page. */
+export const likelyNextPages: readonly string[] = ["/sculptures", "/rewards", "/unlock"];
 
 /** Marked once every page of the list has loaded (the benchmark opens them after it). */
-export const PAGES_PRELOADED_MARK = "likely-pages-loaded";
+const PAGES_PRELOADED_MARK = "likely-pages-loaded";
 
 // Long enough that the first page's own work comes first, short enough to be done before a tap.
 const IDLE_TIMEOUT_MS = 2000;
