@@ -7,7 +7,7 @@ import { callEndpoint } from "../server/callEndpoint";
 import { endpoints, serverMessages } from "../server/endpoints";
 import { openDialog, type DialogOptions } from "../shell/dialogs";
 import { framework } from "../shell/framework";
-import { asId, isRecord } from "../store/fields";
+import { readGalleryImageId } from "../store/intake";
 import type { AppStore } from "../store/makeStore";
 import type { Id } from "../store/records";
 import { selectToken } from "../store/selectors";
@@ -67,14 +67,7 @@ export function showUploadError(answer: { message?: string }, services: Pick<Upl
   services.openDialog(uploadErrorDialog(answer, { signOut: services.signOut }));
 }
 
-/** The new record's id, when the server's answer names it. */
-function recordIdOf(data: unknown): Id | null {
-  return isRecord(data) ? asId(data.id) : null;
-}
-
-export type UploadEnd = "uploaded" | "refused" | "not stored" | "not sent" | "no session";
-
-export async function uploadGalleryImage(picture: Picture, sculptureId: Id, services: UploadServices): Promise<UploadEnd> {
+export async function uploadGalleryImage(picture: Picture, sculptureId: Id, services: UploadServices): Promise<void> {
   const closeProgress = services.openProgress();
   try {
     await whenStoreReady(services.store);
@@ -83,7 +76,7 @@ export async function uploadGalleryImage(picture: Picture, sculptureId: Id, serv
       // Without a token the record would be refused anyway, after the photo had gone public.
       closeProgress();
       showUploadError({ message: serverMessages.sessionExpired }, services);
-      return "no session";
+      return;
     }
 
     const key = objectKey(picture.extension);
@@ -94,7 +87,7 @@ export async function uploadGalleryImage(picture: Picture, sculptureId: Id, serv
       closeProgress();
       console.warn("The photo store did not take the photo", stored.reason);
       showUploadError({ message: stored.reason }, services);
-      return "not stored";
+      return;
     }
 
     let answer: ApiResult<unknown>;
@@ -104,22 +97,20 @@ export async function uploadGalleryImage(picture: Picture, sculptureId: Id, serv
       closeProgress();
       console.warn("The photo's record got no readable answer", error);
       services.openDialog(notSentDialog());
-      return "not sent";
+      return;
     }
     closeProgress();
     console.log("POST COMPLETE", answer);
     if (answer.status === "success") {
-      const imageId = recordIdOf(answer.data);
+      const imageId = readGalleryImageId(answer.data);
       services.openDialog(uploadSuccessDialog(imageId === null ? undefined : () => services.openMessageForm(imageId)));
-      return "uploaded";
+      return;
     }
     console.warn("The photo's record was refused", answer);
     showUploadError(answer, services);
-    return "refused";
   } catch (error) {
     closeProgress();
     console.error("The photo upload failed", error);
     services.openDialog(notSentDialog());
-    return "not sent";
   }
 }

@@ -272,3 +272,8 @@ export function readRewardClaimResult(data: unknown): RewardClaimResult | null {
   const reward = asId(data.reward);
   return reward === null ? null : { ...copyOf(data), reward };
 }
+
+/** The id of the gallery record the server made for a new photo; null when its answer names none. */
+export function readGalleryImageId(data: unknown): Id | null {
+  return isRecord(data) ? asId(data.id) : null;
+}
