@@ -119,8 +119,9 @@ export function currentPage(page: Page) {
   return page.locator(".view-main > .page.page-current");
 }
 
+/** The open answer dialog; the progress dialog shown while a request is in flight is not one. */
 export function openDialog(page: Page) {
-  return page.locator(".dialog.modal-in");
+  return page.locator(".dialog.modal-in:not(.dialog-progress):not(.dialog-preloader)");
 }
 
 /** The open toasts' texts. */
