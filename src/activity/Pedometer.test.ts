@@ -91,6 +91,12 @@ function report(numberOfSteps: number) {
   expect(native.fire(PLUGIN, "measurement", { numberOfSteps, startDate: 1, endDate: 2 })).toBe(1);
 }
 
+/** The uploads once `count` of them have reached the server (requests take real time to arrive). */
+async function uploadsOnceThere(count: number) {
+  await until(() => uploads().length >= count, `${count} uploads`);
+  return uploads();
+}
+
 async function tick(times = 1) {
   for (let i = 0; i < times; i++) {
     vi.advanceTimersByTime(modules.UPLOAD_PERIOD_MS);
@@ -127,7 +133,7 @@ describe("uploads", () => {
     await pause();
     expect(uploads()).toEqual([]);
     await tick(2);
-    expect(uploads()).toEqual([
+    expect(await uploadsOnceThere(2)).toEqual([
       { token: "token-a", body: { steps: 530 } },
       { token: "token-a", body: { steps: 530 } },
     ]);
@@ -138,10 +144,11 @@ describe("uploads", () => {
     server.answer("POST /player/updatesteps", { status: 500, body: "<html>down</html>" });
     report(10);
     await tick();
+    await uploadsOnceThere(1);
     server.answer("POST /player/updatesteps", { status: 200, body: {} });
     report(25);
     await tick();
-    expect(uploads().map((upload) => upload.body)).toEqual([{ steps: 110 }, { steps: 125 }]);
+    expect((await uploadsOnceThere(2)).map((upload) => upload.body)).toEqual([{ steps: 110 }, { steps: 125 }]);
   });
 });
 
@@ -162,7 +169,7 @@ describe("the switch", () => {
     report(15);
     expect(store.getState().user.steps).toBe(555);
     await tick();
-    expect(uploads()).toEqual([{ token: "token-a", body: { steps: 555 } }]);
+    expect(await uploadsOnceThere(1)).toEqual([{ token: "token-a", body: { steps: 555 } }]);
   });
 
   it("turned off while the service is still starting leaves it stopped", async () => {
@@ -191,7 +198,7 @@ describe("a log-out and log-in while counting", () => {
     report(50);
     expect(store.getState().user.steps).toBe(15);
     await tick();
-    expect(uploads()).toEqual([{ token: "token-b", body: { steps: 15 } }]);
+    expect(await uploadsOnceThere(1)).toEqual([{ token: "token-b", body: { steps: 15 } }]);
   });
 
   it("drops the steps not yet counted when the player changes between two updates", async () => {
