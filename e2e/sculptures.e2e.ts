@@ -241,7 +241,9 @@ describe("near you, on the phone", () => {
     const page = await signedInPhone({ native: true, answers: positionAt(TOWN_CENTRE.latitude, TOWN_CENTRE.longitude) });
     await page.clock.install();
     await page.clock.resume();
-    // The home page's own block goes with the history, so that only this page's block asks.
+    // The home page's own block asks once as it appears and goes with the history, so that only
+    // this page's block asks afterwards; its first request must be in before counting from it.
+    await expect.poll(async () => (await positionRequests(page)).length).toBeGreaterThanOrEqual(1);
     const before = (await positionRequests(page)).length;
     await navigate(page, "/sculptures", { reloadAll: true });
     await expect.poll(async () => (await positionRequests(page)).length).toBe(before + 1);
