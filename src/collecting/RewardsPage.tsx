@@ -1,13 +1,11 @@
 import { useState } from "react";
 import { useStore } from "react-redux";
-import { Link, NavLeft, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
-import { faBars } from "@fortawesome/free-solid-svg-icons";
+import { NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
 import { screenfulOf, useDrawnInStages } from "../shell/drawInStages";
-import { Icon } from "../shell/Icon";
-import { asText } from "../store/fields";
+import { MenuAndAvatar } from "../shell/MenuAndAvatar";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
-import { playerRewardCount, rewardCount, selectUser } from "../store/selectors";
+import { playerRewardCount, rewardCount } from "../store/selectors";
 import { setActiveToolbarLink, setNavbarVisibility, setUnlockCollapse } from "../store/uiActions";
 import { FilterButtons } from "./FilterButtons";
 import { MilestoneCard } from "./MilestoneCard";
@@ -29,7 +27,6 @@ export default function RewardsPage() {
   const store = useStore<RootState>();
   const progress = useAppSelector(playerRewardCount);
   const total = useAppSelector(rewardCount);
-  const avatar = asText(useAppSelector(selectUser).avatarImage);
   const [filter, setFilter] = useState<RewardFilter>("all");
   const [lists, setLists] = useState(() => rewardListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
@@ -54,12 +51,7 @@ export default function RewardsPage() {
   return (
     <Page name="rewards" className="rewards-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="rewards-navbar">
-        <NavLeft>
-          <Link panelOpen="left" iconOnly role="button" aria-label="Menu">
-            <Icon icon={faBars} />
-          </Link>
-          {avatar && <img className="navbar-avatar" src={avatar} alt="" height="32" />}
-        </NavLeft>
+        <MenuAndAvatar />
         <NavTitle>Rewards</NavTitle>
         <Subnavbar className="rewards-subnavbar">
           <div className="rewards-subnavbar-inner">

@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "react-redux";
-import { Link, NavLeft, NavRight, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
+import { Link, NavRight, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
 import type { SwiperContainer } from "swiper/element";
-import { faBars, faMagnifyingGlass } from "@fortawesome/free-solid-svg-icons";
+import { faMagnifyingGlass } from "@fortawesome/free-solid-svg-icons";
 import { FilterButtons } from "../collecting/FilterButtons";
 import { ProgressBlock } from "../collecting/ProgressBlock";
 import { TabBar } from "../collecting/TabBar";
 import { Icon } from "../shell/Icon";
-import { asText } from "../store/fields";
+import { MenuAndAvatar } from "../shell/MenuAndAvatar";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
-import { collectedCount, sculptureTotal, selectUser } from "../store/selectors";
+import { collectedCount, sculptureTotal } from "../store/selectors";
 import { setActiveToolbarLink, setNavbarVisibility, setUnlockCollapse } from "../store/uiActions";
 import { CardList } from "./CardList";
 import { catalogueFilterButtons, catalogueListsOf, NEAR_YOU_AFTER, type CatalogueFilter } from "./catalogueLists";
@@ -33,7 +33,6 @@ export default function SculpturesPage() {
   const store = useStore<RootState>();
   const progress = useAppSelector(collectedCount);
   const total = useAppSelector(sculptureTotal);
-  const avatar = asText(useAppSelector(selectUser).avatarImage);
   const [filter, setFilter] = useState<CatalogueFilter>("all");
   const [lists, setLists] = useState(() => catalogueListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
@@ -84,12 +83,7 @@ export default function SculpturesPage() {
   return (
     <Page name="sculptures" className="sculptures-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="sculptures-navbar">
-        <NavLeft>
-          <Link panelOpen="left" iconOnly role="button" aria-label="Menu">
-            <Icon icon={faBars} />
-          </Link>
-          {avatar && <img className="navbar-avatar" src={avatar} alt="" height="32" />}
-        </NavLeft>
+        <MenuAndAvatar />
         <NavTitle>Sculptures</NavTitle>
         <NavRight>
           <Link href="/sculpture-search" animate iconOnly aria-label="Search">
