@@ -493,9 +493,10 @@ describe("the message form", () => {
     await message.fill("The hare at dawn");
     expect(await form.locator(".item-input-info").textContent()).toBe("(16/140) ");
     expect(await send.getAttribute("aria-disabled")).toBe("true");
-    // The framework draws its own box over the hidden input.
-    await form.locator(".gallery-message-terms .icon-checkbox").click();
-    expect(await form.getByLabel("I acknowledge my image and message maybe displayed on digital displays.").isChecked()).toBe(true);
+    // The box is reached as a named checkbox, as a screen reader or the keyboard reaches it.
+    const terms = form.getByRole("checkbox", { name: "I acknowledge my image and message maybe displayed on digital displays." });
+    await terms.check();
+    expect(await terms.isChecked()).toBe(true);
     expect(await send.getAttribute("aria-disabled")).toBe("false");
     await form.getByLabel("Name (optional)").fill("<b>@ada</b>");
 

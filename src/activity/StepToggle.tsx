@@ -3,7 +3,6 @@ import { useStore } from "react-redux";
 import { Toggle } from "framework7-react";
 import type { AppStore } from "../store/makeStore";
 import { Pedometer } from "./Pedometer";
-import "./stepToggle.css";
 
 const TOGGLE_NAME = "Count your steps";
 
