@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "react-redux";
-import { Link, NavRight, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
-import type { SwiperContainer } from "swiper/element";
+import { Link, NavRight, NavTitle, Navbar, Page, Subnavbar } from "framework7-react";
 import { faMagnifyingGlass } from "@fortawesome/free-solid-svg-icons";
 import { FilterButtons } from "../collecting/FilterButtons";
 import { ProgressBlock } from "../collecting/ProgressBlock";
+import { SwipeableTabs } from "../collecting/SwipeableTabs";
 import { TabBar } from "../collecting/TabBar";
 import { Icon } from "../shell/Icon";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
@@ -36,34 +36,29 @@ export default function SculpturesPage() {
   const [filter, setFilter] = useState<CatalogueFilter>("all");
   const [lists, setLists] = useState(() => catalogueListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
-  const tabsRef = useRef<{ el: HTMLElement | null }>({ el: null });
-  const tabsElement = () => tabsRef.current.el as SwiperContainer | null | undefined;
+  const tabsRef = useRef<HTMLElement | null>(null);
 
   // The tabs take the height of the shown one's content, also as its cards are drawn and the
   // near-you block comes and goes. Read from the observer's entries: nothing forces a layout.
   const contentHeights = useRef([0, 0]);
-  const showHeight = (tab: number) => {
-    const tabs = tabsElement();
-    if (tabs) tabs.style.height = `${contentHeights.current[tab]}px`;
-  };
   const activeTabRef = useRef(activeTab);
+  const showHeight = () => {
+    if (tabsRef.current) tabsRef.current.style.height = `${contentHeights.current[activeTabRef.current]}px`;
+  };
+  const contentsRef = useRef<(HTMLElement | null)[]>([null, null]);
   useEffect(() => {
-    const contents = [...(tabsElement()?.querySelectorAll<HTMLElement>(".sculptures-tab-content") ?? [])];
+    const contents = contentsRef.current;
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) contentHeights.current[contents.indexOf(entry.target as HTMLElement)] = entry.borderBoxSize[0].blockSize;
-      showHeight(activeTabRef.current);
+      showHeight();
     });
-    for (const content of contents) observer.observe(content);
+    for (const content of contents) if (content) observer.observe(content);
     return () => observer.disconnect();
   }, []);
 
-  // The tab out of view stays out of the Tab order and of what screen readers read.
   useEffect(() => {
     activeTabRef.current = activeTab;
-    showHeight(activeTab);
-    tabsElement()?.querySelectorAll<HTMLElement>(".tab").forEach((tab, index) => {
-      tab.inert = index !== activeTab;
-    });
+    showHeight();
   }, [activeTab]);
 
   const laterCards = useMemo(() => lists.sculptures.slice(NEAR_YOU_AFTER), [lists]);
@@ -98,24 +93,31 @@ export default function SculpturesPage() {
       <div className="sculptures-tab-links">
         <TabBar links={TAB_LINKS} tab="sculptures" activeTab={activeTab} onSelect={setActiveTab} />
       </div>
-      <Tabs swipeable ref={tabsRef} swiperParams={TABS_SLIDER} className="sculptures-tabs">
-        <Tab id="sculptures-0" tabActive onTabShow={() => setActiveTab(0)}>
-          <div className="sculptures-tab-content">
+      <SwipeableTabs
+        idPrefix="sculptures"
+        className="sculptures-tabs"
+        activeTab={activeTab}
+        onTabShow={setActiveTab}
+        swiperParams={TABS_SLIDER}
+        tabsElement={(element) => {
+          tabsRef.current = element;
+          showHeight();
+        }}
+        tabs={[
+          <div className="sculptures-tab-content" ref={(element) => void (contentsRef.current[0] = element)}>
             {firstCards.map((id, index) => (
-            <SculptureCard key={`${id}-${index}`} id={id} />
-          ))}
-          <NearYouBlock />
+              <SculptureCard key={`${id}-${index}`} id={id} />
+            ))}
+            <NearYouBlock />
             <CardList ids={laterCards} />
-          </div>
-        </Tab>
-        <Tab id="sculptures-1" onTabShow={() => setActiveTab(1)}>
-          <div className="sculptures-tab-content">
+          </div>,
+          <div className="sculptures-tab-content" ref={(element) => void (contentsRef.current[1] = element)}>
             {lists.groups.map((id, index) => (
               <SculptureSlider key={`${id}-${index}`} id={id} />
             ))}
-          </div>
-        </Tab>
-      </Tabs>
+          </div>,
+        ]}
+      />
     </Page>
   );
 }
