@@ -128,6 +128,29 @@ describe("the Sculptures page", () => {
     await expect.poll(() => tabs.evaluate((element) => (element as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(1);
   });
 
+  it("hides its navbar while the list scrolls down and shows it again on the way up, also after coming back to it", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculptures");
+    const navbarHidden = () => currentPage(page).locator(".sculptures-navbar").evaluate((element) => element.classList.contains("navbar-hidden"));
+    const scrollTo = (top: number) =>
+      currentPage(page).locator(".page-content").evaluate((element, top) => {
+        element.scrollTop = top;
+        element.dispatchEvent(new Event("scroll"));
+      }, top);
+    await expect.poll(() => tab(page, 0).locator(".sculpture-card-name").count()).toBe(40);
+    await scrollTo(900);
+    await expect.poll(navbarHidden).toBe(true);
+    await scrollTo(0);
+    await expect.poll(navbarHidden).toBe(false);
+
+    await tab(page, 0).getByRole("link", { name: /^Anchor & Rope/ }).click();
+    await routerSettled(page, "/sculptures/23");
+    await page.evaluate(() => window.f7?.views.main.router.back());
+    await routerSettled(page, "/sculptures");
+    await scrollTo(900);
+    await expect.poll(navbarHidden).toBe(true);
+  });
+
   it("shows the groups by name on the second tab, each a slider of its sculptures, and follows the filter", async () => {
     const page = await signedInPhone({}, [codeOf("group", 102)]);
     await navigate(page, "/sculptures");

@@ -10,10 +10,6 @@ function BarePage() {
   return <Page onPageInit={() => performance.mark("main-view-shown")}>Ready</Page>;
 }
 
-// The benchmark drives the router from the page, as it does the app's.
-f7ready((app) => {
-  (window as unknown as { f7: unknown }).f7 = app;
-});
 
 function NextPage() {
   return (
@@ -26,6 +22,10 @@ function NextPage() {
 
 export function startBarePage(plugins: Framework7Plugin[] = []) {
   Framework7.use([Framework7React, ...plugins]);
+  // The benchmark drives the router from the page, as it does the app's.
+  f7ready((app) => {
+    (window as unknown as { f7: unknown }).f7 = app;
+  });
   const root = document.getElementById("app");
   if (!root) return;
   createRoot(root).render(

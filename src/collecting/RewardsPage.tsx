@@ -3,6 +3,7 @@ import { useStore } from "react-redux";
 import { NavTitle, Navbar, Page, Subnavbar } from "framework7-react";
 import { screenfulOf, useDrawnInStages } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
+import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { playerRewardCount, rewardCount } from "../store/selectors";
@@ -49,7 +50,7 @@ export default function RewardsPage() {
   const shown = activeTab === 0 ? lists.rewards : lists.milestones;
 
   return (
-    <Page name="rewards" className="rewards-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+    <Page name="rewards" className="rewards-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="rewards-navbar">
         <MenuAndAvatar />
         <NavTitle>Rewards</NavTitle>

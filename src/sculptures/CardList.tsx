@@ -29,14 +29,20 @@ function keysOf(ids: readonly Id[]): string[] {
   });
 }
 
+interface CardListProps {
+  ids: readonly Id[];
+  /** Cards drawn with the page, when other things above the list already fill part of the screen. */
+  first?: number;
+}
+
 /** A `SculptureCard` for each id, in order, drawn progressively. */
-export function CardList({ ids }: { ids: readonly Id[] }) {
-  const [drawn, setDrawn] = useState(FIRST_CARDS);
+export function CardList({ ids, first = FIRST_CARDS }: CardListProps) {
+  const [drawn, setDrawn] = useState(first);
   const [shownIds, setShownIds] = useState(ids);
   // A new list starts again from the first screenful; cards it shares with the old one stay as they are.
   if (shownIds !== ids) {
     setShownIds(ids);
-    setDrawn(FIRST_CARDS);
+    setDrawn(first);
   }
 
   useEffect(() => {

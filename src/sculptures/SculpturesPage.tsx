@@ -7,7 +7,9 @@ import { ProgressBlock } from "../collecting/ProgressBlock";
 import { SwipeableTabs } from "../collecting/SwipeableTabs";
 import { TabBar } from "../collecting/TabBar";
 import { Icon } from "../shell/Icon";
+import { screenfulOf } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
+import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { collectedCount, sculptureTotal } from "../store/selectors";
@@ -26,6 +28,8 @@ const TAB_LINKS = [{ text: "Sculptures" }, { text: "Groups" }];
 // The two tabs never change and their height is kept below: the slider need not watch them. Left to
 // its own height rule it would lay the whole list out again at every card picture that loads.
 const TABS_SLIDER = { observer: false, resizeObserver: false };
+// A card and its margin; the page opens with a screenful of them, the progress and filters above.
+const CARD_HEIGHT = 107;
 
 /** The catalogue: every sculpture as a card, every group as a slider, the progress and the filters. */
 export default function SculpturesPage() {
@@ -36,6 +40,7 @@ export default function SculpturesPage() {
   const [filter, setFilter] = useState<CatalogueFilter>("all");
   const [lists, setLists] = useState(() => catalogueListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
+  const [laterOnFirstScreen] = useState(() => Math.max(1, screenfulOf(CARD_HEIGHT) - NEAR_YOU_AFTER));
   const tabsRef = useRef<HTMLElement | null>(null);
 
   // The tabs take the height of the shown one's content, also as its cards are drawn and the
@@ -76,7 +81,7 @@ export default function SculpturesPage() {
 
   const firstCards = lists.sculptures.slice(0, NEAR_YOU_AFTER);
   return (
-    <Page name="sculptures" className="sculptures-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+    <Page name="sculptures" className="sculptures-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="sculptures-navbar">
         <MenuAndAvatar />
         <NavTitle>Sculptures</NavTitle>
@@ -109,7 +114,7 @@ export default function SculpturesPage() {
               <SculptureCard key={`${id}-${index}`} id={id} />
             ))}
             <NearYouBlock />
-            <CardList ids={laterCards} />
+            <CardList ids={laterCards} first={laterOnFirstScreen} />
           </div>,
           <div className="sculptures-tab-content" ref={(element) => void (contentsRef.current[1] = element)}>
             {lists.groups.map((id, index) => (
