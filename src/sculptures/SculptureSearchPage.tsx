@@ -8,10 +8,10 @@ import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
 import { sortedSculptureIds } from "../store/selectors";
 import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
-import { CardList } from "./CardList";
 import { matchingIds, searchItems } from "./sculptureSearch";
 import { nameSearchbarControls } from "./searchbarControls";
 import { sameIds } from "./sameIds";
+import { WindowedCardList } from "./WindowedCardList";
 import "./sculpturesModules";
 import "./sculptures.css";
 
@@ -57,7 +57,7 @@ export default function SculptureSearchPage() {
           <ListItem title="No sculptures found" />
         </List>
       ) : (
-        <CardList ids={shown} />
+        <WindowedCardList ids={shown} />
       )}
     </Page>
   );
