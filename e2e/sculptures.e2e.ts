@@ -149,7 +149,7 @@ function readResults(page: Page): Promise<ResultsRead> {
     scroller.scrollTop = 0;
     for (;;) {
       await frame();
-      const rows = [...current.querySelectorAll<HTMLElement>(".windowed-card-list li")];
+      const rows = Array.from(current.querySelectorAll<HTMLElement>(".windowed-card-list li"));
       rows.forEach((row, index) => {
         total = Number(row.getAttribute("aria-setsize"));
         const place = Number(row.getAttribute("aria-posinset"));
@@ -230,6 +230,8 @@ describe("the Sculpture Search page", () => {
     const page = await signedInPhone();
     await navigate(page, "/sculpture-search");
     await expect.poll(() => resultCount(page)).toBe("40");
+    // The first screenful is drawn with the frame, the rest of the window right after it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
     const rows = currentPage(page).locator(".windowed-card-list li");
     const drawn = await rows.count();
     expect(drawn).toBeGreaterThan(4);
@@ -238,7 +240,7 @@ describe("the Sculpture Search page", () => {
     expect(await list.count()).toBe(1);
     expect(await list.getByRole("listitem").count()).toBe(drawn);
 
-    // Tab from the last drawn card reaches the next one, and Shift+Tab comes back to it.
+    // Tab from the last drawn card reaches the next one, and so on to the last result.
     await rows.last().getByRole("link").focus();
     const focusedPlace = () => page.evaluate(() => document.activeElement?.closest("li")?.getAttribute("aria-posinset") ?? null);
     expect(await focusedPlace()).toBe(String(drawn));
@@ -254,8 +256,27 @@ describe("the Sculpture Search page", () => {
     const scroller = currentPage(page).locator(".page-content");
     expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expectAccessible(page);
+    // At the list's end the window starts well after the first card; Shift+Tab from its first card
+    // reaches the one before.
+    await rows.first().getByRole("link").focus();
+    const firstDrawn = Number(await focusedPlace());
+    expect(firstDrawn).toBeGreaterThan(1);
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedPlace()).toBe(String(firstDrawn - 1));
+    expect(await page.evaluate(() => document.activeElement?.querySelector(".sculpture-card-name")?.textContent)).toBe(BY_NAME[firstDrawn - 2]);
 
-    // Three spaces list every sculpture again, now in the server's order, from the first.
+    // A keystroke that leaves the same sculptures still shows them from the top.
+    await field(page).pressSequentially(" ");
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.first().getAttribute("aria-posinset")).not.toBe("1");
+    await field(page).pressSequentially(" ");
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await rows.first().getAttribute("aria-posinset")).toBe("1");
+    await field(page).fill("");
+
+    // Three spaces typed far down the list show every sculpture again, in the server's order, from the first.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.first().getAttribute("aria-posinset")).not.toBe("1");
     await field(page).pressSequentially("   ");
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
     expect(await rows.first().getAttribute("aria-posinset")).toBe("1");

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { List } from "framework7-react";
 import type { VirtualList } from "framework7/types";
 import { useAppSelector } from "../store/hooks";
@@ -8,13 +8,42 @@ import { SculptureCard } from "./SculptureCard";
 import "./virtualListModules";
 import "./sculptures.css";
 
+// What the framework's List hands its ref. Its typings leave out that the virtual list is null
+// before it is made and after it is destroyed.
 type ListHandle = { el: HTMLElement | null; f7VirtualList: () => VirtualList.VirtualList };
+const NOT_MOUNTED: ListHandle = { el: null, f7VirtualList: () => null! };
+
+// The text size is the phone's, so what one list has learned holds for the next.
+const heights = { current: ESTIMATED_ROW_HEIGHTS };
 
 interface DrawnWindow {
+  /** The rows the virtual list places around the scrolled place. */
   rows: ResultRow[];
-  /** Where the first drawn row sits in the whole list, in px. */
+  /** How many of them are in the page: a new search draws its first screenful before the rest. */
+  shown: number;
+  /** Where the first row sits in the whole list, in px. */
   top: number;
   total: number;
+}
+
+/** The rows that fill a screen of `screenHeight` px from the first. */
+function screenfulOf(rows: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
+  return count;
+}
+
+// After the frame that shows the first screenful has been painted.
+function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -23,34 +52,40 @@ interface DrawnWindow {
  * Each row tells screen readers its place among all results; the window follows the scrolling and
  * the keyboard focus.
  */
-export function WindowedCardList({ ids }: { ids: readonly Id[] }) {
+export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: string }) {
   const rows = useMemo(() => resultRows(ids), [ids]);
   const ribboned = useAppSelector(ribbonedSculptureIds);
-  const [drawn, setDrawn] = useState<DrawnWindow>({ rows: [], top: 0, total: rows.length });
-  const list = useRef<ListHandle>({ el: null, f7VirtualList: () => null as unknown as VirtualList.VirtualList });
-  const heights = useRef(ESTIMATED_ROW_HEIGHTS);
+  const [drawn, setDrawn] = useState<DrawnWindow>({ rows: [], shown: 0, top: 0, total: rows.length });
+  const list = useRef(NOT_MOUNTED);
   const ribbonedNow = useRef(ribboned);
-  const listedRows = useRef(rows);
+  const listed = useRef({ rows, search });
+  // Set while the list is made or given new rows, so that the next placing draws a screenful first.
+  const newSearch = useRef(true);
 
   // The virtual list reads its parameters once, when it is made.
-  const [params] = useState(() => ({
-    items: rows,
-    height: (row: ResultRow) => (ribbonedNow.current.has(row.id) ? heights.current.ribboned : heights.current.plain),
-    renderExternal: (vl: VirtualList.VirtualList, shown: { items: ResultRow[]; topPosition?: number }) =>
-      setDrawn({ rows: shown.items, top: shown.topPosition ?? 0, total: vl.items.length }),
-  }));
-  // Null before the list is made and after it is destroyed, whatever the framework's typings say.
+  const [params] = useState(() => {
+    const height = (row: ResultRow) => (ribbonedNow.current.has(row.id) ? heights.current.ribboned : heights.current.plain);
+    const renderExternal = (vl: VirtualList.VirtualList, placed: { items: ResultRow[]; topPosition?: number }) => {
+      const shown = newSearch.current ? screenfulOf(placed.items, height, vl.pageContentEl.offsetHeight) : placed.items.length;
+      newSearch.current = false;
+      setDrawn({ rows: placed.items, shown, top: placed.topPosition ?? 0, total: vl.items.length });
+    };
+    return { items: rows, height, renderExternal };
+  });
   const virtualList = (): VirtualList.VirtualList | null => list.current.f7VirtualList() as VirtualList.VirtualList | null;
 
-  // A new search shows its results from the top.
+  // A new search text shows its results from the top, drawn there before the next frame.
   useLayoutEffect(() => {
     const vl = virtualList();
-    if (!vl || listedRows.current === rows) return;
-    listedRows.current = rows;
+    if (!vl || (listed.current.rows === rows && listed.current.search === search)) return;
+    const newRows = listed.current.rows !== rows;
+    listed.current = { rows, search };
     const scroller = list.current.el?.closest(".page-content");
     if (scroller) scroller.scrollTop = 0;
-    vl.replaceAllItems(rows);
-  }, [rows]);
+    newSearch.current = newRows;
+    if (newRows) vl.replaceAllItems(rows);
+    else vl.update();
+  }, [rows, search]);
 
   // New content may add or take away a ribbon, and with it a row's height.
   useLayoutEffect(() => {
@@ -59,11 +94,17 @@ export function WindowedCardList({ ids }: { ids: readonly Id[] }) {
     virtualList()?.update();
   }, [ribboned]);
 
+  // The rest of the window follows the first screenful at once, for scrolling and the keyboard.
+  useEffect(() => {
+    if (drawn.shown >= drawn.rows.length) return;
+    return afterPaint(() => setDrawn((now) => (now === drawn ? { ...now, shown: now.rows.length } : now)));
+  }, [drawn]);
+
   // The drawn rows' real heights place the others.
   useLayoutEffect(() => {
     const items = list.current.el?.querySelectorAll<HTMLElement>(":scope > ul > li");
     if (!items) return;
-    const measured = drawn.rows.map((row, index) => ({ ribboned: ribbonedNow.current.has(row.id), height: items[index]?.offsetHeight ?? 0 }));
+    const measured = drawn.rows.slice(0, drawn.shown).map((row, index) => ({ ribboned: ribbonedNow.current.has(row.id), height: items[index]?.getBoundingClientRect().height ?? 0 }));
     const next = learnedRowHeights(heights.current, measured);
     if (next === heights.current) return;
     heights.current = next;
@@ -79,7 +120,7 @@ export function WindowedCardList({ ids }: { ids: readonly Id[] }) {
   return (
     <List virtualList virtualListParams={params} ref={list} className="windowed-card-list">
       <ul role="list" onFocus={followFocus}>
-        {drawn.rows.map((row) => (
+        {drawn.rows.slice(0, drawn.shown).map((row) => (
           <li key={row.key} aria-setsize={drawn.total} aria-posinset={row.position} style={{ top: `${drawn.top}px` }}>
             <SculptureCard id={row.id} />
           </li>

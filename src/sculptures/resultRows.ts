@@ -40,7 +40,7 @@ export interface RowHeights {
 }
 
 // A card at the default text size with its bottom margin (10 px, or 25 px under a ribbon).
-export const ESTIMATED_ROW_HEIGHTS: RowHeights = { plain: 107, ribboned: 122 };
+export const ESTIMATED_ROW_HEIGHTS: RowHeights = { plain: 121.5, ribboned: 136.5 };
 
 export interface MeasuredRow {
   ribboned: boolean;
