@@ -27,7 +27,7 @@ interface DrawnWindow {
 }
 
 /** The rows that fill a screen of `screenHeight` px from the first. */
-function screenfulOf(rows: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
+function rowsFillingScreen(rows: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
   let filled = 0;
   let count = 0;
   while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
@@ -48,9 +48,9 @@ function afterPaint(callback: () => void): () => void {
 
 /**
  * A `SculptureCard` for each id, in order, of which only the ones within two screenfuls of the
- * scrolled place are in the page: a keystroke that changes a thousand results redraws a few dozen.
- * Each row tells screen readers its place among all results; the window follows the scrolling and
- * the keyboard focus.
+ * scrolled place are in the page: a keystroke that changes a thousand results draws one screenful
+ * before its frame and the rest of the window after it. Each row tells screen readers its place
+ * among all results; the window follows the scrolling and the keyboard focus.
  */
 export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: string }) {
   const rows = useMemo(() => resultRows(ids), [ids]);
@@ -66,7 +66,7 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
   const [params] = useState(() => {
     const height = (row: ResultRow) => (ribbonedNow.current.has(row.id) ? heights.current.ribboned : heights.current.plain);
     const renderExternal = (vl: VirtualList.VirtualList, placed: { items: ResultRow[]; topPosition?: number }) => {
-      const shown = newSearch.current ? screenfulOf(placed.items, height, vl.pageContentEl.offsetHeight) : placed.items.length;
+      const shown = newSearch.current ? rowsFillingScreen(placed.items, height, vl.pageContentEl.offsetHeight) : placed.items.length;
       newSearch.current = false;
       setDrawn({ rows: placed.items, shown, top: placed.topPosition ?? 0, total: vl.items.length });
     };
