@@ -15,7 +15,8 @@
 // with the ratios of the medians against the bare page's change to its second page.
 //
 // Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
-// set), so that it never races another build of the tree.
+// set), so that it never races another build of the tree. BENCH_ONLY=sculptures-page times only the
+// bare page (for its ratio) and the Sculptures and search pages.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -35,6 +36,7 @@ const OPENED_PAGES = ["/rewards", "/unlock"] as const;
 const PAGE_TRAIL = { sculptures: 40, rewards: 200 };
 // Marked by the app once the pages a player opens next have loaded (src/shell/preloadPages.ts).
 const PAGES_PRELOADED_MARK = "likely-pages-loaded";
+const SCULPTURES_PAGE_ONLY = process.env.BENCH_ONLY === "sculptures-page";
 process.env.APP_OUT_DIR ??= "dist-bench";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
@@ -262,6 +264,11 @@ async function main() {
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
     // Interleaved so that drift in the machine's load touches every figure alike.
+    if (SCULPTURES_PAGE_ONLY) {
+      for (let run = 0; run < RUNS; run++) bareTimes.push((await measureBare(browser, urlOf(bare))).figure);
+      await benchSculpturesPage(browser, urlOf(app), spread(bareTimes).median);
+      return;
+    }
     for (let run = 0; run < RUNS; run++) {
       const bareRun = await measureBare(browser, urlOf(bare));
       bareTimes.push(bareRun.figure);

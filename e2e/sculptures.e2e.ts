@@ -184,9 +184,61 @@ describe("the Sculptures page", () => {
   });
 });
 
+// The search page draws only the cards near the screen, each row telling its place among all results.
+interface ResultsRead {
+  /** Every result's card name by its place, read as the list is scrolled through; null where no card was seen. */
+  names: (string | null)[];
+  /** Rows out of order, drawn rows that overlap or leave a gap, or a screen not covered by drawn rows. */
+  faults: string[];
+}
+
+function readResults(page: Page): Promise<ResultsRead> {
+  return page.evaluate(async () => {
+    const current = document.querySelector(".view-main > .page.page-current")!;
+    const scroller = current.querySelector<HTMLElement>(".page-content")!;
+    const names = new Map<number, string>();
+    const faults: string[] = [];
+    let total = 0;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = 0;
+    for (;;) {
+      await frame();
+      const rows = Array.from(current.querySelectorAll<HTMLElement>(".windowed-card-list li"));
+      rows.forEach((row, index) => {
+        total = Number(row.getAttribute("aria-setsize"));
+        const place = Number(row.getAttribute("aria-posinset"));
+        names.set(place, row.querySelector(".sculpture-card-name")?.textContent ?? "");
+        if (index === 0) return;
+        const before = rows[index - 1];
+        if (place !== Number(before.getAttribute("aria-posinset")) + 1) faults.push(`row ${place} follows row ${before.getAttribute("aria-posinset")}`);
+        const gap = row.getBoundingClientRect().top - before.getBoundingClientRect().bottom;
+        if (Math.abs(gap) > 0.5) faults.push(`${gap} px between rows ${place - 1} and ${place}`);
+      });
+      const screen = scroller.getBoundingClientRect();
+      const first = rows[0]?.getBoundingClientRect();
+      const last = rows.at(-1)?.getBoundingClientRect();
+      const listEnds = Number(rows.at(-1)?.getAttribute("aria-posinset")) === total;
+      if (first && first.top > screen.top + 60 && scroller.scrollTop > 0) faults.push(`nothing drawn above ${first.top} at scroll ${scroller.scrollTop}`);
+      if (last && last.bottom < screen.bottom && !listEnds) faults.push(`nothing drawn below ${last.bottom} at scroll ${scroller.scrollTop}`);
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight;
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return { names: Array.from({ length: total }, (_, index) => names.get(index + 1) ?? null), faults };
+  });
+}
+
 describe("the Sculpture Search page", () => {
-  const results = (page: Page) => currentPage(page).locator(".sculpture-card-name, .item-title").allTextContents();
   const field = (page: Page) => currentPage(page).getByRole("searchbox", { name: "Search sculptures" });
+  const resultCount = (page: Page) => currentPage(page).locator(".windowed-card-list li").first().getAttribute("aria-setsize", { timeout: 2000 }).catch(() => null);
+  /** The results in order, or the texts of the list that says there are none. */
+  async function results(page: Page): Promise<string[]> {
+    if ((await currentPage(page).locator(".windowed-card-list").count()) === 0) return currentPage(page).locator(".item-title").allTextContents();
+    const { names, faults } = await readResults(page);
+    expect(faults).toEqual([]);
+    return names.map((name) => name ?? "(no card)");
+  }
 
   it("matches name, artist or location in any case, untrimmed, in list order; the clear button brings back name order", async () => {
     const page = await signedInPhone();
@@ -194,7 +246,7 @@ describe("the Sculpture Search page", () => {
     await currentPage(page).getByRole("link", { name: "Search" }).click();
     await routerSettled(page, "/sculpture-search");
     expect(await ui(page)).toMatchObject({ showNavBar: false, showToolBar: false, showUnlockButton: true, unlockCollapsed: true });
-    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    await expect.poll(() => resultCount(page)).toBe("40");
     expect(await results(page)).toEqual(BY_NAME);
     await expectAccessible(page);
 
@@ -204,7 +256,7 @@ describe("the Sculpture Search page", () => {
 
     await field(page).fill("");
     await field(page).pressSequentially("   ");
-    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    await expect.poll(() => resultCount(page)).toBe("40");
     expect(await results(page)).toEqual(IN_SLICE_ORDER);
 
     await field(page).fill("");
@@ -214,18 +266,76 @@ describe("the Sculpture Search page", () => {
 
     // Key by key back to empty: every sculpture, in the server's order.
     for (let left = 3; left > 0; left--) await field(page).press("Backspace");
-    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    await expect.poll(() => resultCount(page)).toBe("40");
     expect(await results(page)).toEqual(IN_SLICE_ORDER);
 
     await field(page).pressSequentially("hare");
     expect(await results(page)).toEqual(["The Corvane Hare", "Miller's Hare"]);
     await currentPage(page).getByRole("button", { name: "Clear" }).click();
-    await expect.poll(() => currentPage(page).locator(".sculpture-card-name").count()).toBe(40);
+    await expect.poll(() => resultCount(page)).toBe("40");
     expect(await results(page)).toEqual(BY_NAME);
     expect(await field(page).inputValue()).toBe("");
 
     await currentPage(page).getByRole("link", { name: "Back" }).click();
     await routerSettled(page, "/sculptures");
+  });
+
+  it("draws the cards near the screen, moves with the keyboard's focus, and starts a new search from the top", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculpture-search");
+    await expect.poll(() => resultCount(page)).toBe("40");
+    // The first screenful is drawn with the frame, the rest of the window right after it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+    const rows = currentPage(page).locator(".windowed-card-list li");
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(4);
+    expect(drawn).toBeLessThan(40);
+    const list = currentPage(page).locator(".windowed-card-list").getByRole("list");
+    expect(await list.count()).toBe(1);
+    expect(await list.getByRole("listitem").count()).toBe(drawn);
+
+    // Tab from the last drawn card reaches the next one, and so on to the last result.
+    await rows.last().getByRole("link").focus();
+    const focusedPlace = () => page.evaluate(() => document.activeElement?.closest("li")?.getAttribute("aria-posinset") ?? null);
+    expect(await focusedPlace()).toBe(String(drawn));
+    await page.keyboard.press("Tab");
+    expect(await focusedPlace()).toBe(String(drawn + 1));
+    expect(await page.evaluate(() => document.activeElement?.querySelector(".sculpture-card-name")?.textContent)).toBe(BY_NAME[drawn]);
+    for (let place = drawn + 2; place <= 40; place++) {
+      await page.keyboard.press("Tab");
+      expect(await focusedPlace()).toBe(String(place));
+    }
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedPlace()).toBe("39");
+    const scroller = currentPage(page).locator(".page-content");
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expectAccessible(page);
+    // At the list's end the window starts well after the first card; Shift+Tab from its first card
+    // reaches the one before.
+    await rows.first().getByRole("link").focus();
+    const firstDrawn = Number(await focusedPlace());
+    expect(firstDrawn).toBeGreaterThan(1);
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedPlace()).toBe(String(firstDrawn - 1));
+    expect(await page.evaluate(() => document.activeElement?.querySelector(".sculpture-card-name")?.textContent)).toBe(BY_NAME[firstDrawn - 2]);
+
+    // A keystroke that leaves the same sculptures still shows them from the top.
+    await field(page).pressSequentially(" ");
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.first().getAttribute("aria-posinset")).not.toBe("1");
+    await field(page).pressSequentially(" ");
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await rows.first().getAttribute("aria-posinset")).toBe("1");
+    await field(page).fill("");
+
+    // Three spaces typed far down the list show every sculpture again, in the server's order, from the first.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.first().getAttribute("aria-posinset")).not.toBe("1");
+    await field(page).pressSequentially("   ");
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await rows.first().getAttribute("aria-posinset")).toBe("1");
+    expect(await rows.first().locator(".sculpture-card-name").textContent()).toBe(IN_SLICE_ORDER[0]);
+    expect(await results(page)).toEqual(IN_SLICE_ORDER);
   });
 });
 

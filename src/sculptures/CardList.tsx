@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { Id } from "../store/records";
+import { keysOf } from "./cardKeys";
 import { SculptureCard } from "./SculptureCard";
 
 // Enough cards to fill the first screen are drawn with the page; the rest follow in small batches,
@@ -17,16 +18,6 @@ function afterPaint(callback: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
-}
-
-/** React keys for a list that may hold an id twice: the second one is keyed "{id}#2", and so on. */
-function keysOf(ids: readonly Id[]): string[] {
-  const seen = new Map<Id, number>();
-  return ids.map((id) => {
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? String(id) : `${id}#${count}`;
-  });
 }
 
 interface CardListProps {

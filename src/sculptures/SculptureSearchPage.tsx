@@ -8,10 +8,10 @@ import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
 import { sortedSculptureIds } from "../store/selectors";
 import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
-import { CardList } from "./CardList";
 import { matchingIds, searchItems } from "./sculptureSearch";
 import { nameSearchbarControls } from "./searchbarControls";
 import { sameIds } from "./sameIds";
+import { WindowedCardList } from "./WindowedCardList";
 import "./sculpturesModules";
 import "./sculptures.css";
 
@@ -20,7 +20,8 @@ export default function SculptureSearchPage() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const items = useAppSelector(searchItems);
-  const [shown, setShown] = useState<readonly Id[]>(() => sortedSculptureIds(store.getState()));
+  // The ids shown for the typed text.
+  const [shown, setShown] = useState<{ text: string; ids: readonly Id[] }>(() => ({ text: "", ids: sortedSculptureIds(store.getState()) }));
 
   function beforeIn() {
     dispatch(setUiVisibility(false));
@@ -45,19 +46,23 @@ export default function SculptureSearchPage() {
             placeholder="Search"
             // The framework trims what it hands on; the typed text counts as it is.
             onInput={(event: React.FormEvent<HTMLInputElement>) => {
-              const next = matchingIds(items, event.currentTarget.value);
-              // A keystroke that leaves the same sculptures keeps the list as drawn.
-              setShown((now) => (sameIds(now, next) ? now : next));
+              const text = event.currentTarget.value;
+              const next = matchingIds(items, text);
+              setShown((now) => {
+                // A keystroke that leaves the same sculptures keeps the cards as drawn.
+                const ids = sameIds(now.ids, next) ? now.ids : next;
+                return ids === now.ids && text === now.text ? now : { text, ids };
+              });
             }}
-            onSearchbarClear={() => setShown(sortedSculptureIds(store.getState()))}
+            onSearchbarClear={() => setShown({ text: "", ids: sortedSculptureIds(store.getState()) })}
           />
       </Navbar>
-      {shown.length === 0 ? (
+      {shown.ids.length === 0 ? (
         <List inset strong>
           <ListItem title="No sculptures found" />
         </List>
       ) : (
-        <CardList ids={shown} />
+        <WindowedCardList ids={shown.ids} search={shown.text} />
       )}
     </Page>
   );

@@ -47,6 +47,11 @@ function ribbonOf(status: unknown, label: unknown): string | null {
   return shownText(label);
 }
 
+/** Whether the sculpture's card carries the status ribbon (and with it a deeper bottom margin). */
+export function sculptureHasRibbon(sculpture: Sculpture): boolean {
+  return ribbonOf(sculpture.status, sculpture.sculptureStatus) !== null;
+}
+
 function countText(value: unknown): string {
   return String(asNumber(value) ?? 0);
 }

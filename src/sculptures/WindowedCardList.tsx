@@ -1,0 +1,131 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { List } from "framework7-react";
+import type { VirtualList } from "framework7/types";
+import { useAppSelector } from "../store/hooks";
+import type { Id } from "../store/records";
+import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, type ResultRow } from "./resultRows";
+import { SculptureCard } from "./SculptureCard";
+import "./virtualListModules";
+import "./sculptures.css";
+
+// What the framework's List hands its ref. Its typings leave out that the virtual list is null
+// before it is made and after it is destroyed.
+type ListHandle = { el: HTMLElement | null; f7VirtualList: () => VirtualList.VirtualList };
+const NOT_MOUNTED: ListHandle = { el: null, f7VirtualList: () => null! };
+
+// The text size is the phone's, so what one list has learned holds for the next.
+const heights = { current: ESTIMATED_ROW_HEIGHTS };
+
+interface DrawnWindow {
+  /** The rows the virtual list places around the scrolled place. */
+  rows: ResultRow[];
+  /** How many of them are in the page: a new search draws its first screenful before the rest. */
+  shown: number;
+  /** Where the first row sits in the whole list, in px. */
+  top: number;
+  total: number;
+}
+
+/** The rows that fill a screen of `screenHeight` px from the first. */
+function rowsFillingScreen(rows: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
+  return count;
+}
+
+// After the frame that shows the first screenful has been painted.
+function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * A `SculptureCard` for each id, in order, of which only the ones within two screenfuls of the
+ * scrolled place are in the page: a keystroke that changes a thousand results draws one screenful
+ * before its frame and the rest of the window after it. Each row tells screen readers its place
+ * among all results; the window follows the scrolling and the keyboard focus.
+ */
+export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: string }) {
+  const rows = useMemo(() => resultRows(ids), [ids]);
+  const ribboned = useAppSelector(ribbonedSculptureIds);
+  const [drawn, setDrawn] = useState<DrawnWindow>({ rows: [], shown: 0, top: 0, total: rows.length });
+  const list = useRef(NOT_MOUNTED);
+  const ribbonedNow = useRef(ribboned);
+  const listed = useRef({ rows, search });
+  // Set while the list is made or given new rows, so that the next placing draws a screenful first.
+  const newSearch = useRef(true);
+
+  // The virtual list reads its parameters once, when it is made.
+  const [params] = useState(() => {
+    const height = (row: ResultRow) => (ribbonedNow.current.has(row.id) ? heights.current.ribboned : heights.current.plain);
+    const renderExternal = (vl: VirtualList.VirtualList, placed: { items: ResultRow[]; topPosition?: number }) => {
+      const shown = newSearch.current ? rowsFillingScreen(placed.items, height, vl.pageContentEl.offsetHeight) : placed.items.length;
+      newSearch.current = false;
+      setDrawn({ rows: placed.items, shown, top: placed.topPosition ?? 0, total: vl.items.length });
+    };
+    return { items: rows, height, renderExternal };
+  });
+  const virtualList = (): VirtualList.VirtualList | null => list.current.f7VirtualList() as VirtualList.VirtualList | null;
+
+  // A new search text shows its results from the top, drawn there before the next frame.
+  useLayoutEffect(() => {
+    const vl = virtualList();
+    if (!vl || (listed.current.rows === rows && listed.current.search === search)) return;
+    const newRows = listed.current.rows !== rows;
+    listed.current = { rows, search };
+    const scroller = list.current.el?.closest(".page-content");
+    if (scroller) scroller.scrollTop = 0;
+    newSearch.current = newRows;
+    if (newRows) vl.replaceAllItems(rows);
+    else vl.update();
+  }, [rows, search]);
+
+  // New content may add or take away a ribbon, and with it a row's height.
+  useLayoutEffect(() => {
+    if (ribbonedNow.current === ribboned) return;
+    ribbonedNow.current = ribboned;
+    virtualList()?.update();
+  }, [ribboned]);
+
+  // The rest of the window follows the first screenful at once, for scrolling and the keyboard.
+  useEffect(() => {
+    if (drawn.shown >= drawn.rows.length) return;
+    return afterPaint(() => setDrawn((now) => (now === drawn ? { ...now, shown: now.rows.length } : now)));
+  }, [drawn]);
+
+  // The drawn rows' real heights place the others.
+  useLayoutEffect(() => {
+    const items = list.current.el?.querySelectorAll<HTMLElement>(":scope > ul > li");
+    if (!items) return;
+    const measured = drawn.rows.slice(0, drawn.shown).map((row, index) => ({ ribboned: ribbonedNow.current.has(row.id), height: items[index]?.getBoundingClientRect().height ?? 0 }));
+    const next = learnedRowHeights(heights.current, measured);
+    if (next === heights.current) return;
+    heights.current = next;
+    virtualList()?.update();
+  }, [drawn]);
+
+  // Focus moved by the keyboard scrolls its card into view; the window moves with it at once, so
+  // that the next Tab finds the next card in the page.
+  function followFocus() {
+    virtualList()?.update();
+  }
+
+  return (
+    <List virtualList virtualListParams={params} ref={list} className="windowed-card-list">
+      <ul role="list" onFocus={followFocus}>
+        {drawn.rows.slice(0, drawn.shown).map((row) => (
+          <li key={row.key} aria-setsize={drawn.total} aria-posinset={row.position} style={{ top: `${drawn.top}px` }}>
+            <SculptureCard id={row.id} />
+          </li>
+        ))}
+      </ul>
+    </List>
+  );
+}
