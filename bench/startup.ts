@@ -16,7 +16,7 @@
 //
 // Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
 // set), so that it never races another build of the tree. BENCH_ONLY=sculptures-page times only the
-// bare page (for its ratio) and the Sculptures and search pages.
+// bare page's page change (for the ratio) and the Sculptures and search pages.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -263,12 +263,12 @@ async function main() {
     const bareNavigations: PageOpen[] = [];
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
-    // Interleaved so that drift in the machine's load touches every figure alike.
     if (SCULPTURES_PAGE_ONLY) {
-      for (let run = 0; run < RUNS; run++) bareTimes.push((await measureBare(browser, urlOf(bare))).figure);
-      await benchSculpturesPage(browser, urlOf(app), spread(bareTimes).median);
+      for (let run = 0; run < RUNS; run++) bareNavigations.push(await measureBareNavigation(browser, urlOf(bare)));
+      await benchSculpturesPage(browser, urlOf(app), spread(bareNavigations.map((open) => open.frame)).median);
       return;
     }
+    // Interleaved so that drift in the machine's load touches every figure alike.
     for (let run = 0; run < RUNS; run++) {
       const bareRun = await measureBare(browser, urlOf(bare));
       bareTimes.push(bareRun.figure);
