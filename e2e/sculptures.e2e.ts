@@ -61,7 +61,9 @@ const cardNames = (within: Locator) => within.locator(".sculpture-card-name").al
 /** What the first tab holds, in order: card names and the near-you block. */
 const firstTabItems = (page: Page) =>
   tab(page, 0)
-    .locator(".sculptures-tab-content > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .sculpture-slider > .sculpture-slider-title")
+    .locator(
+      ".sculptures-tab-content > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .card-run > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .sculpture-slider > .sculpture-slider-title",
+    )
     .allTextContents();
 /** Every card drawn, once the later ones have followed the first screenful. */
 async function allCardNames(within: Locator, count: number): Promise<string[]> {
