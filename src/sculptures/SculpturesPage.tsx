@@ -29,7 +29,7 @@ const TAB_LINKS = [{ text: "Sculptures" }, { text: "Groups" }];
 // its own height rule it would lay the whole list out again at every card picture that loads.
 const TABS_SLIDER = { observer: false, resizeObserver: false };
 // A card and its margin; the page opens with a screenful of them, the progress and filters above.
-const CARD_HEIGHT = 107;
+const CARD_HEIGHT = 121;
 
 /** The catalogue: every sculpture as a card, every group as a slider, the progress and the filters. */
 export default function SculpturesPage() {
