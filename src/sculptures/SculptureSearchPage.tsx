@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useStore } from "react-redux";
 import { Link, List, ListItem, NavLeft, Navbar, Page, Searchbar } from "framework7-react";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
@@ -23,14 +23,9 @@ export default function SculptureSearchPage() {
   // The ids shown for the typed text.
   const [shown, setShown] = useState<{ text: string; ids: readonly Id[] }>(() => ({ text: "", ids: sortedSculptureIds(store.getState()) }));
 
-  function beforeIn() {
-    dispatch(setUiVisibility(false));
-    dispatch(setUnlockButtonState({ visible: true, collapsed: true }));
-  }
-
-  return (
-    <Page name="sculpture-search" className="sculpture-search-page" onPageInit={(page: { el: HTMLElement }) => nameSearchbarControls(page.el)}
-      onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
+  // Made again only with new content: a keystroke redraws the results, not the bar.
+  const navbar = useMemo(
+    () => (
       <Navbar outline={false} className="sculpture-search-navbar">
         <NavLeft>
           <Link back href="/sculptures" iconOnly aria-label="Back">
@@ -57,6 +52,19 @@ export default function SculptureSearchPage() {
             onSearchbarClear={() => setShown({ text: "", ids: sortedSculptureIds(store.getState()) })}
           />
       </Navbar>
+    ),
+    [items, store],
+  );
+
+  function beforeIn() {
+    dispatch(setUiVisibility(false));
+    dispatch(setUnlockButtonState({ visible: true, collapsed: true }));
+  }
+
+  return (
+    <Page name="sculpture-search" className="sculpture-search-page" onPageInit={(page: { el: HTMLElement }) => nameSearchbarControls(page.el)}
+      onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
+      {navbar}
       {shown.ids.length === 0 ? (
         <List inset strong>
           <ListItem title="No sculptures found" />
