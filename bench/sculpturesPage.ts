@@ -85,13 +85,13 @@ interface Spread {
   max: number;
 }
 
-export function printSculpturesPageFigures(opens: PageOpenFigures[], keystrokes: number[], spread: (values: number[]) => Spread, bareMedian: number): void {
+export function printSculpturesPageFigures(opens: PageOpenFigures[], keystrokes: number[], spread: (values: number[]) => Spread, bareFrameMedian: number): void {
   const line = ({ min, median, max }: Spread) => `median ${median.toFixed(0)} ms (min ${min.toFixed(0)}, max ${max.toFixed(0)})`;
   const interactive = spread(opens.map((open) => open.interactive));
   const met = (value: number, target: number) => (value <= target ? "met" : "not met");
   console.log(`app, /sculptures opened with ${SCULPTURES_PAGE_TRAIL} sculptures:`);
   console.log(`  page built: ${line(spread(opens.map((open) => open.built)))}`);
-  console.log(`  interactive (first frame drawn, main thread free): ${line(interactive)} (target at most ${TARGETS.interactiveMs} ms: ${met(interactive.median, TARGETS.interactiveMs)}); ratio against the bare page ${(interactive.median / bareMedian).toFixed(2)}`);
+  console.log(`  interactive (first frame drawn, main thread free): ${line(interactive)} (target at most ${TARGETS.interactiveMs} ms: ${met(interactive.median, TARGETS.interactiveMs)}); ratio against the bare page's second page ${(interactive.median / bareFrameMedian).toFixed(2)}`);
   console.log(`  every card in the page: ${line(spread(opens.map((open) => open.complete)))}`);
   console.log(`  longest task while the later cards are drawn: ${line(spread(opens.map((open) => open.longestTask)))}`);
   const keys = spread(keystrokes);

@@ -2,20 +2,21 @@
 //
 // For the app: time from navigation to the main view being shown, less the loading animation's own
 // length and the fixed 1000 ms wait, on a restart with a restored trail of 40 and of 1000 sculptures.
-// For a bare page of the same framework and React: time from navigation to its only page being
+// For a bare page of the same framework and React: time from navigation to its first page being
 // shown, also on its second start, both as it is and keeping the framework's colour style sheet
-// between runs as the app does (which shows the app's own work apart from the framework's). Prints
+// between runs as the app does (which shows the app's own work apart from the framework's); and the
+// router's change to its second page, a navbar and a line of text, the yardstick for opening a page. Prints
 // the minimum, median and maximum of each, the ratios of the medians, and the gzip size of the
 // JavaScript and CSS each loads before its page is shown.
 //
 // Then, on the restarted app with 40 sculptures and 200 rewards, the time from asking the router for
 // the Rewards page and for the Unlock page (each on its first visit, once the app has loaded their
 // code in idle time as it does after every start) to the page being built and to its first frame,
-// with the ratio of the built figure's median against the bare page's.
+// with the ratios of the medians against the bare page's change to its second page.
 //
 // Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
 // set), so that it never races another build of the tree. BENCH_ONLY=sculptures-page times only the
-// bare page (for its ratio) and the Sculptures and search pages.
+// bare page's page change (for the ratio) and the Sculptures and search pages.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -148,18 +149,10 @@ interface PageOpen {
   frame: number;
 }
 
-/** From the router's navigate call to the page's init event and to the frame after it, on the restarted app. */
-async function measurePageOpen(browser: Browser, appUrl: string, url: string): Promise<PageOpen> {
-  const origin = new URL(appUrl).origin + "/";
-  const page = await throttledPage(browser, origin);
-  await openAndTime(page, appUrl);
-  await seed(page, origin, syntheticSavedState(PAGE_TRAIL.sculptures, PAGE_TRAIL.rewards));
-  await openAndTime(page, appUrl);
-  await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
-  // The player taps once the main view has settled, by when the app has loaded the page's code.
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PAGES_PRELOADED_MARK, { polling: 100, timeout: 60_000 });
+/** From the router's navigate call to the page's init event and to the frame after it. */
+async function timeNavigation(page: Page, url: string): Promise<PageOpen> {
   // Sent as text: the runner's compiler would add helpers to a function that the page does not have.
-  const figure = (await page.evaluate(`new Promise((resolve) => {
+  return (await page.evaluate(`new Promise((resolve) => {
     const app = window.f7;
     const start = performance.now();
     function onInit(opened) {
@@ -172,6 +165,29 @@ async function measurePageOpen(browser: Browser, appUrl: string, url: string): P
     app.on("pageInit", onInit);
     app.views.main.router.navigate(${JSON.stringify(url)});
   })`)) as PageOpen;
+}
+
+/** The bare page's change to its second page: the framework's own cost of opening a page. */
+async function measureBareNavigation(browser: Browser, bareUrl: string): Promise<PageOpen> {
+  const page = await throttledPage(browser, new URL(bareUrl).origin + "/");
+  await openAndTime(page, bareUrl);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
+  const figure = await timeNavigation(page, "/next");
+  await page.context().close();
+  return figure;
+}
+
+/** From the router's navigate call to the page's init event and to the frame after it, on the restarted app. */
+async function measurePageOpen(browser: Browser, appUrl: string, url: string): Promise<PageOpen> {
+  const origin = new URL(appUrl).origin + "/";
+  const page = await throttledPage(browser, origin);
+  await openAndTime(page, appUrl);
+  await seed(page, origin, syntheticSavedState(PAGE_TRAIL.sculptures, PAGE_TRAIL.rewards));
+  await openAndTime(page, appUrl);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
+  // The player taps once the main view has settled, by when the app has loaded the page's code.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PAGES_PRELOADED_MARK, { polling: 100, timeout: 60_000 });
+  const figure = await timeNavigation(page, url);
   await page.context().close();
   return figure;
 }
@@ -244,19 +260,21 @@ async function main() {
     const keptColoursTimes: number[] = [];
     const appTimes: Record<number, number[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
     const pageTimes: Record<string, PageOpen[]> = Object.fromEntries(OPENED_PAGES.map((url) => [url, []]));
+    const bareNavigations: PageOpen[] = [];
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
-    // Interleaved so that drift in the machine's load touches every figure alike.
     if (SCULPTURES_PAGE_ONLY) {
-      for (let run = 0; run < RUNS; run++) bareTimes.push((await measureBare(browser, urlOf(bare))).figure);
-      await benchSculpturesPage(browser, urlOf(app), spread(bareTimes).median);
+      for (let run = 0; run < RUNS; run++) bareNavigations.push(await measureBareNavigation(browser, urlOf(bare)));
+      await benchSculpturesPage(browser, urlOf(app), spread(bareNavigations.map((open) => open.frame)).median);
       return;
     }
+    // Interleaved so that drift in the machine's load touches every figure alike.
     for (let run = 0; run < RUNS; run++) {
       const bareRun = await measureBare(browser, urlOf(bare));
       bareTimes.push(bareRun.figure);
       bareFiles = bareRun.files;
       keptColoursTimes.push((await measureBare(browser, `${urlOf(bare)}kept-colours.html`)).figure);
+      bareNavigations.push(await measureBareNavigation(browser, urlOf(bare)));
       for (const size of SIZES) {
         const result = await measureApp(browser, urlOf(app), size);
         appTimes[size].push(result.figure);
@@ -279,13 +297,16 @@ async function main() {
       const ownWork = appSpread.median - keptColoursSpread.median;
       console.log(`  beside the bare page with its colours kept: ratio ${(appSpread.median / keptColoursSpread.median).toFixed(2)}, ${ownWork.toFixed(0)} ms of the app's own start-up work`);
     }
+    const bareBuilt = spread(bareNavigations.map((open) => open.built));
+    const bareFrame = spread(bareNavigations.map((open) => open.frame));
+    console.log(`bare page, its second page (a navbar and a line of text) opened: ${ms(bareBuilt)} to the page built, ${ms(bareFrame)} to its first frame`);
     for (const url of OPENED_PAGES) {
       const builtSpread = spread(pageTimes[url].map((open) => open.built));
       const frameSpread = spread(pageTimes[url].map((open) => open.frame));
       console.log(
-        `app, ${url} opened with ${PAGE_TRAIL.sculptures} sculptures and ${PAGE_TRAIL.rewards} rewards: ${ms(builtSpread)} to the page built; ratio against the bare page ${(builtSpread.median / bareSpread.median).toFixed(2)}`,
+        `app, ${url} opened with ${PAGE_TRAIL.sculptures} sculptures and ${PAGE_TRAIL.rewards} rewards: ${ms(builtSpread)} to the page built; ratio against the bare page's ${(builtSpread.median / bareBuilt.median).toFixed(2)}`,
       );
-      console.log(`  ${ms(frameSpread)} to its first frame`);
+      console.log(`  ${ms(frameSpread)} to its first frame; ratio against the bare page's ${(frameSpread.median / bareFrame.median).toFixed(2)}`);
     }
     const bareSizes = gzipSizes(bareDist, bareFiles);
     const appSizes = gzipSizes(appDist, appFiles);
@@ -295,7 +316,7 @@ async function main() {
     console.log(`gzip before the main view: app ${kib(appSizes.js)} JavaScript (${signedKib(extraScript)}; ${scriptVerdict}), ${kib(appSizes.css)} CSS (${signedKib(appSizes.css - bareSizes.css)})`);
     for (const file of [...new Set(appFiles)]) console.log(`  ${file}  ${kib(gzipSync(readFileSync(resolve(appDist, file.replace(/^\//, "")))).length)}`);
 
-    await benchSculpturesPage(browser, urlOf(app), bareSpread.median);
+    await benchSculpturesPage(browser, urlOf(app), bareFrame.median);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

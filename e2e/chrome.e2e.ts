@@ -6,6 +6,7 @@ import { launchChromium, phoneContext } from "./support/browser";
 import { readSavedState, writeSavedState } from "./support/savedState";
 import { seriousViolations } from "./support/axe";
 import { captureStore } from "./support/captureStore";
+import { touchSwipe } from "./support/touchSwipe";
 
 const LONG_EMAIL = "ada.stone-of-the-corvane-lantern-yard@verdalune-visitors.example.com";
 const PANEL_ENTRIES = ["Events", "About Verdalune", "Event Partners", "Settings", "Logout"];
@@ -62,18 +63,6 @@ async function showChrome(page: Page): Promise<void> {
     { type: "SET_UNLOCK_COLLAPSE", payload: false },
   );
   await page.locator(".main-navbar .title").waitFor();
-}
-
-async function edgeSwipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    const x = fromX + ((toX - fromX) * step) / 10;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 const panel = (page: Page) => page.locator(".side-panel");
@@ -142,7 +131,7 @@ describe("the side panel's edge swipe", () => {
     { flags: [false, true], fromX: 12, opens: true, what: "opens it again once allowed again" },
   ])("a swipe from the left edge $what", async ({ flags, fromX, opens }) => {
     await dispatch(page, ...flags.map((flag) => ({ type: "SET_SIDE_PANEL_VISIBILITY", payload: flag })));
-    await edgeSwipe(page, fromX, fromX + 240);
+    await touchSwipe(page, fromX, fromX + 240);
     if (opens) {
       await expect.poll(() => panelOpened(page)).toBe(true);
     } else {

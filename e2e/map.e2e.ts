@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./support/browser";
 import { currentPage, dispatch, expectAccessible, navigate, openPhone, toastTexts, type Phone } from "./support/accountJourney";
 import { groups, positionOf, sculptures } from "../trail-server/src/seed/demoTrail";
+import { touchSwipe } from "./support/touchSwipe";
 
 interface NativeCall {
   plugin: string;
@@ -86,17 +87,6 @@ async function mapReady(page: Page): Promise<void> {
 
 function listenerCount(page: Page, event: string): Promise<number> {
   return page.evaluate(({ plugin, event }) => (window as unknown as { __native: { listenerCount(p: string, e: string): number } }).__native.listenerCount(plugin, event), { plugin: MAP, event });
-}
-
-async function edgeSwipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 function mapCard(page: Page) {
@@ -304,7 +294,7 @@ describe("the page's layers", () => {
     // The side panel's edge swipe starts on the page, not on the map, and opens the panel.
     expect(await touchGoesToMap(page, 4, 420)).toBe(false);
     await fire(page, "onMapClick", { mapId: MAP_ID, latitude: 0, longitude: 0 });
-    await edgeSwipe(page, 6, 300);
+    await touchSwipe(page, 6, 300);
     await expect.poll(() => page.evaluate(() => window.f7?.panel.get(".side-panel")?.opened === true)).toBe(true);
     await page.evaluate(() => window.f7?.panel.close(".side-panel", false));
 

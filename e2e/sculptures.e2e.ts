@@ -4,9 +4,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import { launchChromium } from "./support/browser";
+import { touchSwipe } from "./support/touchSwipe";
 import { demoCodes, sculptures, TOWN_CENTRE } from "../trail-server/src/seed/demoTrail";
 import {
   currentPage,
+  currentUrl,
   expectAccessible,
   logInThroughPage,
   navigate,
@@ -59,7 +61,9 @@ const cardNames = (within: Locator) => within.locator(".sculpture-card-name").al
 /** What the first tab holds, in order: card names and the near-you block. */
 const firstTabItems = (page: Page) =>
   tab(page, 0)
-    .locator(".sculptures-tab-content > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .sculpture-slider > .sculpture-slider-title")
+    .locator(
+      ".sculptures-tab-content > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .card-run > .sculpture-card .sculpture-card-name, .sculptures-tab-content > .sculpture-slider > .sculpture-slider-title",
+    )
     .allTextContents();
 /** Every card drawn, once the later ones have followed the first screenful. */
 async function allCardNames(within: Locator, count: number): Promise<string[]> {
@@ -95,6 +99,58 @@ describe("the Sculptures page", () => {
 
     await filter(page, "All");
     expect(await allCardNames(tab(page, 0), 40)).toEqual(BY_NAME);
+  });
+
+  it("swipes between its tabs once the page is in, the tab links and the hidden tab following", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculptures");
+    const tabs = currentPage(page).locator("swiper-container.sculptures-tabs");
+    await expect.poll(() => tabs.evaluate((element) => Boolean((element as { swiper?: unknown }).swiper))).toBe(true);
+    // The tabs' contents moved into the slider whole: every card is there once.
+    await expect.poll(() => tab(page, 0).locator(".sculpture-card-name").count()).toBe(40);
+    const groupsLink = currentPage(page).getByRole("link", { name: "Groups" });
+    const swipe = async (fromX: number, toX: number) => {
+      const box = await tabs.boundingBox();
+      if (!box) throw new Error("the tabs are not on screen");
+      await touchSwipe(page, box.x + box.width * fromX, box.x + box.width * toX, box.y + 60);
+    };
+
+    await swipe(0.85, 0.1);
+    await expect.poll(() => tab(page, 1).evaluate((element) => element.classList.contains("tab-active"))).toBe(true);
+    await expect.poll(() => groupsLink.evaluate((element) => element.classList.contains("tab-link-active"))).toBe(true);
+    expect(await tab(page, 1).evaluate((element) => (element as HTMLElement).inert)).toBe(false);
+    expect(await tab(page, 0).evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+    expect(await currentUrl(page)).toBe("/sculptures");
+
+    await swipe(0.1, 0.85);
+    await expect.poll(() => tab(page, 0).evaluate((element) => element.classList.contains("tab-active"))).toBe(true);
+    expect(await groupsLink.evaluate((element) => element.classList.contains("tab-link-active"))).toBe(false);
+    await groupsLink.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => tabs.evaluate((element) => (element as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(1);
+  });
+
+  it("hides its navbar while the list scrolls down and shows it again on the way up, also after coming back to it", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculptures");
+    const navbarHidden = () => currentPage(page).locator(".sculptures-navbar").evaluate((element) => element.classList.contains("navbar-hidden"));
+    const scrollTo = (top: number) =>
+      currentPage(page).locator(".page-content").evaluate((element, top) => {
+        element.scrollTop = top;
+        element.dispatchEvent(new Event("scroll"));
+      }, top);
+    await expect.poll(() => tab(page, 0).locator(".sculpture-card-name").count()).toBe(40);
+    await scrollTo(900);
+    await expect.poll(navbarHidden).toBe(true);
+    await scrollTo(0);
+    await expect.poll(navbarHidden).toBe(false);
+
+    await tab(page, 0).getByRole("link", { name: /^Anchor & Rope/ }).click();
+    await routerSettled(page, "/sculptures/23");
+    await page.evaluate(() => window.f7?.views.main.router.back());
+    await routerSettled(page, "/sculptures");
+    await scrollTo(900);
+    await expect.poll(navbarHidden).toBe(true);
   });
 
   it("shows the groups by name on the second tab, each a slider of its sculptures, and follows the filter", async () => {

@@ -1,8 +1,9 @@
 import { useState } from "react";
 import { useStore } from "react-redux";
-import { NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
+import { NavTitle, Navbar, Page, Subnavbar } from "framework7-react";
 import { screenfulOf, useDrawnInStages } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
+import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { playerRewardCount, rewardCount } from "../store/selectors";
@@ -13,9 +14,9 @@ import { ProgressBlock } from "./ProgressBlock";
 import { RewardCard } from "./RewardCard";
 import { rewardFilterButtons, rewardListsOf, type RewardFilter } from "./rewardFilters";
 import { REWARD, reward as rewardWord } from "./rewardNoun";
+import { SwipeableTabs } from "./SwipeableTabs";
 import { TabBar } from "./TabBar";
 import "./collectingModules";
-import "./swipeableTabsModules";
 import "./collecting.css";
 
 const TAB_LINKS = [{ text: `${REWARD}s` }, { text: "Milestones" }];
@@ -49,7 +50,7 @@ export default function RewardsPage() {
   const shown = activeTab === 0 ? lists.rewards : lists.milestones;
 
   return (
-    <Page name="rewards" className="rewards-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+    <Page name="rewards" className="rewards-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="rewards-navbar">
         <MenuAndAvatar />
         <NavTitle>Rewards</NavTitle>
@@ -61,20 +62,27 @@ export default function RewardsPage() {
         </Subnavbar>
       </Navbar>
       <ProgressBlock progress={progress} total={total} text={`Check your progress. Can you collect all the ${rewardWord}s?`} />
-      <Tabs swipeable style={{ height: `${shown.length * CARD_HEIGHT + 20}px` }} className="rewards-tabs">
-        <Tab id="rewards-0" tabActive onTabShow={() => setActiveTab(0)}>
-          {lists.rewards.slice(0, rewardCards.drawn).map((id) => (
-            <RewardCard key={id} id={id} />
-          ))}
-          {rewardCards.drawn < lists.rewards.length && <div ref={rewardCards.sentinel} aria-hidden="true" />}
-        </Tab>
-        <Tab id="rewards-1" onTabShow={() => setActiveTab(1)}>
-          {lists.milestones.slice(0, milestoneCards.drawn).map((id) => (
-            <MilestoneCard key={id} id={id} />
-          ))}
-          {milestoneCards.drawn < lists.milestones.length && <div ref={milestoneCards.sentinel} aria-hidden="true" />}
-        </Tab>
-      </Tabs>
+      <SwipeableTabs
+        idPrefix="rewards"
+        className="rewards-tabs"
+        style={{ height: `${shown.length * CARD_HEIGHT + 20}px` }}
+        activeTab={activeTab}
+        onTabShow={setActiveTab}
+        tabs={[
+          <>
+            {lists.rewards.slice(0, rewardCards.drawn).map((id) => (
+              <RewardCard key={id} id={id} />
+            ))}
+            {rewardCards.drawn < lists.rewards.length && <div ref={rewardCards.sentinel} aria-hidden="true" />}
+          </>,
+          <>
+            {lists.milestones.slice(0, milestoneCards.drawn).map((id) => (
+              <MilestoneCard key={id} id={id} />
+            ))}
+            {milestoneCards.drawn < lists.milestones.length && <div ref={milestoneCards.sentinel} aria-hidden="true" />}
+          </>,
+        ]}
+      />
     </Page>
   );
 }

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "react-redux";
-import { Link, NavRight, NavTitle, Navbar, Page, Subnavbar, Tab, Tabs } from "framework7-react";
-import type { SwiperContainer } from "swiper/element";
+import { Link, NavRight, NavTitle, Navbar, Page, Subnavbar } from "framework7-react";
 import { faMagnifyingGlass } from "@fortawesome/free-solid-svg-icons";
 import { FilterButtons } from "../collecting/FilterButtons";
 import { ProgressBlock } from "../collecting/ProgressBlock";
+import { SwipeableTabs } from "../collecting/SwipeableTabs";
 import { TabBar } from "../collecting/TabBar";
 import { Icon } from "../shell/Icon";
+import { screenfulOf } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
+import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { collectedCount, sculptureTotal } from "../store/selectors";
@@ -26,6 +28,8 @@ const TAB_LINKS = [{ text: "Sculptures" }, { text: "Groups" }];
 // The two tabs never change and their height is kept below: the slider need not watch them. Left to
 // its own height rule it would lay the whole list out again at every card picture that loads.
 const TABS_SLIDER = { observer: false, resizeObserver: false };
+// A card and its margin; the page opens with a screenful of them, the progress and filters above.
+const CARD_HEIGHT = 121;
 
 /** The catalogue: every sculpture as a card, every group as a slider, the progress and the filters. */
 export default function SculpturesPage() {
@@ -36,34 +40,30 @@ export default function SculpturesPage() {
   const [filter, setFilter] = useState<CatalogueFilter>("all");
   const [lists, setLists] = useState(() => catalogueListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
-  const tabsRef = useRef<{ el: HTMLElement | null }>({ el: null });
-  const tabsElement = () => tabsRef.current.el as SwiperContainer | null | undefined;
+  const [laterOnFirstScreen] = useState(() => Math.max(1, screenfulOf(CARD_HEIGHT) - NEAR_YOU_AFTER));
+  const tabsRef = useRef<HTMLElement | null>(null);
 
   // The tabs take the height of the shown one's content, also as its cards are drawn and the
   // near-you block comes and goes. Read from the observer's entries: nothing forces a layout.
   const contentHeights = useRef([0, 0]);
-  const showHeight = (tab: number) => {
-    const tabs = tabsElement();
-    if (tabs) tabs.style.height = `${contentHeights.current[tab]}px`;
-  };
   const activeTabRef = useRef(activeTab);
+  const showHeight = () => {
+    if (tabsRef.current) tabsRef.current.style.height = `${contentHeights.current[activeTabRef.current]}px`;
+  };
+  const contentsRef = useRef<(HTMLElement | null)[]>([null, null]);
   useEffect(() => {
-    const contents = [...(tabsElement()?.querySelectorAll<HTMLElement>(".sculptures-tab-content") ?? [])];
+    const contents = contentsRef.current;
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) contentHeights.current[contents.indexOf(entry.target as HTMLElement)] = entry.borderBoxSize[0].blockSize;
-      showHeight(activeTabRef.current);
+      showHeight();
     });
-    for (const content of contents) observer.observe(content);
+    for (const content of contents) if (content) observer.observe(content);
     return () => observer.disconnect();
   }, []);
 
-  // The tab out of view stays out of the Tab order and of what screen readers read.
   useEffect(() => {
     activeTabRef.current = activeTab;
-    showHeight(activeTab);
-    tabsElement()?.querySelectorAll<HTMLElement>(".tab").forEach((tab, index) => {
-      tab.inert = index !== activeTab;
-    });
+    showHeight();
   }, [activeTab]);
 
   const laterCards = useMemo(() => lists.sculptures.slice(NEAR_YOU_AFTER), [lists]);
@@ -81,7 +81,7 @@ export default function SculpturesPage() {
 
   const firstCards = lists.sculptures.slice(0, NEAR_YOU_AFTER);
   return (
-    <Page name="sculptures" className="sculptures-page" hideNavbarOnScroll onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+    <Page name="sculptures" className="sculptures-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="sculptures-navbar">
         <MenuAndAvatar />
         <NavTitle>Sculptures</NavTitle>
@@ -98,24 +98,31 @@ export default function SculpturesPage() {
       <div className="sculptures-tab-links">
         <TabBar links={TAB_LINKS} tab="sculptures" activeTab={activeTab} onSelect={setActiveTab} />
       </div>
-      <Tabs swipeable ref={tabsRef} swiperParams={TABS_SLIDER} className="sculptures-tabs">
-        <Tab id="sculptures-0" tabActive onTabShow={() => setActiveTab(0)}>
-          <div className="sculptures-tab-content">
+      <SwipeableTabs
+        idPrefix="sculptures"
+        className="sculptures-tabs"
+        activeTab={activeTab}
+        onTabShow={setActiveTab}
+        swiperParams={TABS_SLIDER}
+        tabsElement={(element) => {
+          tabsRef.current = element;
+          showHeight();
+        }}
+        tabs={[
+          <div className="sculptures-tab-content" ref={(element) => void (contentsRef.current[0] = element)}>
             {firstCards.map((id, index) => (
-            <SculptureCard key={`${id}-${index}`} id={id} />
-          ))}
-          <NearYouBlock />
-            <CardList ids={laterCards} />
-          </div>
-        </Tab>
-        <Tab id="sculptures-1" onTabShow={() => setActiveTab(1)}>
-          <div className="sculptures-tab-content">
+              <SculptureCard key={`${id}-${index}`} id={id} />
+            ))}
+            <NearYouBlock />
+            <CardList ids={laterCards} first={laterOnFirstScreen} />
+          </div>,
+          <div className="sculptures-tab-content" ref={(element) => void (contentsRef.current[1] = element)}>
             {lists.groups.map((id, index) => (
               <SculptureSlider key={`${id}-${index}`} id={id} />
             ))}
-          </div>
-        </Tab>
-      </Tabs>
+          </div>,
+        ]}
+      />
     </Page>
   );
 }

@@ -104,7 +104,8 @@ function entryItem(entry: ListEntry) {
  * navbar's menu button always opens it.
  */
 export function SidePanel() {
-  const { showSidePanel } = useAppSelector(selectUi);
+  // Only the swipe switch: the panel is not drawn again for every other change of the chrome.
+  const showSidePanel = useAppSelector((state) => selectUi(state).showSidePanel);
   const panelRef = useRef<{ el: HTMLElement | null; f7Panel: () => F7Panel.Panel | null }>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   const release = useRef<(() => void) | null>(null);
