@@ -101,6 +101,23 @@ describe("the Sculptures page", () => {
     expect(await allCardNames(tab(page, 0), 40)).toEqual(BY_NAME);
   });
 
+  it("shows a card's status ribbon whole where it hangs out of the card", async () => {
+    const page = await signedInPhone();
+    await navigate(page, "/sculptures");
+    const ribbon = tab(page, 0).locator(".sculpture-card-ribbon").first();
+    await ribbon.scrollIntoViewIfNeeded();
+    // The ribbon's outer corner lies outside the card: it is drawn there and answers a tap there.
+    const hit = await ribbon.evaluate((element) => {
+      const corner = element.getBoundingClientRect();
+      const card = element.closest(".sculpture-card")!.getBoundingClientRect();
+      const x = corner.left + 2;
+      const y = corner.bottom - 2;
+      const outside = x < card.left || y > card.bottom;
+      return { outside, drawn: element.contains(document.elementFromPoint(x, y)) };
+    });
+    expect(hit).toEqual({ outside: true, drawn: true });
+  });
+
   it("swipes between its tabs once the page is in, the tab links and the hidden tab following", async () => {
     const page = await signedInPhone();
     await navigate(page, "/sculptures");
