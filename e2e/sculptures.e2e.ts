@@ -338,21 +338,21 @@ describe("the Sculpture Search page", () => {
     expect(await focusedPlace()).toBe(String(firstDrawn - 1));
     expect(await page.evaluate(() => document.activeElement?.querySelector(".sculpture-card-name")?.textContent)).toBe(BY_NAME[firstDrawn - 2]);
 
+    // Typed far down the list, a text shows its results from the first.
+    const typeFarDown = async (text: string) => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => rows.first().getAttribute("aria-posinset")).not.toBe("1");
+      await field(page).pressSequentially(text);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+      expect(await rows.first().getAttribute("aria-posinset")).toBe("1");
+    };
     // A keystroke that leaves the same sculptures still shows them from the top.
     await field(page).pressSequentially(" ");
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => rows.first().getAttribute("aria-posinset")).not.toBe("1");
-    await field(page).pressSequentially(" ");
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    expect(await rows.first().getAttribute("aria-posinset")).toBe("1");
+    await typeFarDown(" ");
     await field(page).fill("");
 
-    // Three spaces typed far down the list show every sculpture again, in the server's order, from the first.
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => rows.first().getAttribute("aria-posinset")).not.toBe("1");
-    await field(page).pressSequentially("   ");
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    expect(await rows.first().getAttribute("aria-posinset")).toBe("1");
+    // Three spaces show every sculpture again, in the server's order.
+    await typeFarDown("   ");
     expect(await rows.first().locator(".sculpture-card-name").textContent()).toBe(IN_SLICE_ORDER[0]);
     expect(await results(page)).toEqual(IN_SLICE_ORDER);
   });

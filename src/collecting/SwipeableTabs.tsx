@@ -3,7 +3,7 @@ import { createPortal } from "react-dom";
 import { Tab, Tabs, f7 } from "framework7-react";
 import type { SwiperContainer } from "swiper/element";
 import type { SwiperOptions } from "swiper/types";
-import { whenIdle, type Cancel } from "../shell/idleTime";
+import { idleAfterNextFrame } from "../shell/idleTime";
 import "./swipeableTabsModules";
 
 interface SwipeableTabsProps {
@@ -18,18 +18,6 @@ interface SwipeableTabsProps {
   swiperParams?: SwiperOptions;
   /** Called with the tabs' element each time it is made: the plain one first, the slider's later. */
   tabsElement?: (element: HTMLElement) => void;
-}
-
-// After the page's first frame, once the main thread is quiet.
-function afterFirstFrame(run: () => void): Cancel {
-  let cancelIdle: Cancel = () => {};
-  const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(run);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelIdle();
-  };
 }
 
 /**
@@ -52,7 +40,7 @@ export function SwipeableTabs({ idPrefix, tabs, activeTab, onTabShow, className,
   // The slider starts once, with the settings it was given then.
   useEffect(
     () =>
-      afterFirstFrame(() => {
+      idleAfterNextFrame(() => {
         setSlider({ params: { ...swiperParams, initialSlide: activeRef.current }, focused: document.activeElement });
       }),
     [],

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { afterPaint } from "../shell/idleTime";
 import type { Id } from "../store/records";
 import { keysOf } from "./cardKeys";
 import { SculptureCard } from "./SculptureCard";
@@ -12,17 +13,6 @@ import { SculptureCard } from "./SculptureCard";
 // the cards before it.
 export const FIRST_CARDS = 12;
 const BATCH = 40;
-
-function afterPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 interface CardListProps {
   ids: readonly Id[];

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { List } from "framework7-react";
 import type { VirtualList } from "framework7/types";
 import { useAppSelector } from "../store/hooks";
+import { afterPaint } from "../shell/idleTime";
 import type { Id } from "../store/records";
 import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, type ResultRow } from "./resultRows";
 import { SculptureCard } from "./SculptureCard";
@@ -32,18 +33,6 @@ function rowsFillingScreen(rows: readonly ResultRow[], heightOf: (row: ResultRow
   let count = 0;
   while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
   return count;
-}
-
-// After the frame that shows the first screenful has been painted.
-function afterPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -3,7 +3,7 @@
 // time, and at once up to wherever the reader scrolls near, so every item is soon in the document
 // for screen readers and the keyboard.
 import { useEffect, useState } from "react";
-import { whenIdle, type Cancel } from "./idleTime";
+import { idleAfterNextFrame, whenIdle } from "./idleTime";
 
 export interface StagedDrawing {
   /** How many of the items to draw now. */
@@ -27,19 +27,6 @@ export function screenfulOf(itemHeight: number): number {
   return Math.max(1, Math.ceil(height / itemHeight) + 1);
 }
 
-// The first step waits for the page's first frame, so that it never delays it.
-function afterNextFrame(run: () => void): Cancel {
-  if (typeof requestAnimationFrame !== "function") return whenIdle(run);
-  let cancelIdle: Cancel | null = null;
-  const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(run);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelIdle?.();
-  };
-}
-
 /** The scrolling page around `element`, so that "near" is measured in its own screenfuls. */
 function scrollerOf(element: Element): Element | null {
   return element.closest(".page-content");
@@ -59,7 +46,7 @@ export function useDrawnInStages(total: number, { first, step, hiddenAtFirst }: 
   useEffect(() => {
     if (complete) return;
     const grow = () => setStage((now) => ({ drawn: Math.min(now.drawn + step, total), started: true }));
-    const cancel = stage.started ? whenIdle(grow) : afterNextFrame(grow);
+    const cancel = stage.started ? whenIdle(grow) : idleAfterNextFrame(grow);
     if (!sentinel || typeof IntersectionObserver !== "function") return cancel;
     const observer = new IntersectionObserver(
       (entries) => {
