@@ -1,6 +1,6 @@
 // The Sculptures page and the search page with a trail of 1000 sculptures, on the restarted app
 // (CPU throttled as for the start-up figures):
-// - from asking the router for "/sculptures" (its first visit, its code not yet loaded) to the page
+// - from asking the router for "/sculptures" (its first visit, its code loaded ahead in idle time) to the page
 //   built, to its first frame drawn with the main thread free again (interactive), and to every
 //   card being in the page; with the longest task while the later cards are drawn;
 // - on the search page, from a keystroke's input event to the next frame drawn, over a sequence of

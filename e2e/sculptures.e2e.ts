@@ -253,7 +253,8 @@ describe("the Sculpture Search page", () => {
   const resultCount = (page: Page) => currentPage(page).locator(".windowed-card-list li").first().getAttribute("aria-setsize", { timeout: 2000 }).catch(() => null);
   /** The results in order, or the texts of the list that says there are none. */
   async function results(page: Page): Promise<string[]> {
-    if ((await currentPage(page).locator(".windowed-card-list").count()) === 0) return currentPage(page).locator(".item-title").allTextContents();
+    // With nothing found the list stays in the page, hidden, under the "No sculptures found" line.
+    if ((await currentPage(page).locator(".windowed-card-list:visible").count()) === 0) return currentPage(page).locator(".item-title").allTextContents();
     const { names, faults } = await readResults(page);
     expect(faults).toEqual([]);
     return names.map((name) => name ?? "(no card)");

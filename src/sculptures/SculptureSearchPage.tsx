@@ -65,13 +65,13 @@ export default function SculptureSearchPage() {
     <Page name="sculpture-search" className="sculpture-search-page" onPageInit={(page: { el: HTMLElement }) => nameSearchbarControls(page.el)}
       onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
       {navbar}
-      {shown.ids.length === 0 ? (
+      {shown.ids.length === 0 && (
         <List inset strong>
           <ListItem title="No sculptures found" />
         </List>
-      ) : (
-        <WindowedCardList ids={shown.ids} search={shown.text} />
       )}
+      {/* Kept while nothing is found: the next keystroke's results need no new list. */}
+      <WindowedCardList ids={shown.ids} search={shown.text} />
     </Page>
   );
 }

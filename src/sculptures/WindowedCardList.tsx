@@ -89,16 +89,21 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
     return afterPaint(() => setDrawn((now) => (now === drawn ? { ...now, shown: now.rows.length } : now)));
   }, [drawn]);
 
-  // The drawn rows' real heights place the others.
-  useLayoutEffect(() => {
-    const items = list.current.el?.querySelectorAll<HTMLElement>(":scope > ul > li");
-    if (!items) return;
-    const measured = drawn.rows.slice(0, drawn.shown).map((row, index) => ({ ribboned: ribbonedNow.current.has(row.id), height: items[index]?.getBoundingClientRect().height ?? 0 }));
-    const next = learnedRowHeights(heights.current, measured);
-    if (next === heights.current) return;
-    heights.current = next;
-    virtualList()?.update();
-  }, [drawn]);
+  // The drawn rows' real heights place the others. Read once the frame is drawn, when the page's
+  // layout is already done: read before it, they would make the browser lay the page out early.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        const items = list.current.el?.querySelectorAll<HTMLElement>(":scope > ul > li");
+        if (!items) return;
+        const measured = drawn.rows.slice(0, drawn.shown).map((row, index) => ({ ribboned: ribbonedNow.current.has(row.id), height: items[index]?.getBoundingClientRect().height ?? 0 }));
+        const next = learnedRowHeights(heights.current, measured);
+        if (next === heights.current) return;
+        heights.current = next;
+        virtualList()?.update();
+      }),
+    [drawn],
+  );
 
   // Focus moved by the keyboard scrolls its card into view; the window moves with it at once, so
   // that the next Tab finds the next card in the page.
@@ -107,7 +112,7 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
   }
 
   return (
-    <List virtualList virtualListParams={params} ref={list} className="windowed-card-list">
+    <List virtualList virtualListParams={params} ref={list} className={rows.length === 0 ? "windowed-card-list windowed-card-list-empty" : "windowed-card-list"}>
       <ul role="list" onFocus={followFocus}>
         {drawn.rows.slice(0, drawn.shown).map((row) => (
           <li key={row.key} aria-setsize={drawn.total} aria-posinset={row.position} style={{ top: `${drawn.top}px` }}>

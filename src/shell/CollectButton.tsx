@@ -6,7 +6,8 @@ import { selectUi } from "../store/selectors";
 
 /** The round collect button; collapsed it shows the plus icon alone. */
 export function CollectButton() {
-  const { showUnlockButton, unlockCollapsed } = useAppSelector(selectUi);
+  const showUnlockButton = useAppSelector((state) => selectUi(state).showUnlockButton);
+  const unlockCollapsed = useAppSelector((state) => selectUi(state).unlockCollapsed);
   if (!showUnlockButton) return null;
   return (
     <Fab

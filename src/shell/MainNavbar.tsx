@@ -5,7 +5,8 @@ import { selectUi } from "../store/selectors";
 
 /** The main view's navbar: menu button, the player's avatar and the page title. */
 export function MainNavbar() {
-  const { showNavBar, navTitle } = useAppSelector(selectUi);
+  const showNavBar = useAppSelector((state) => selectUi(state).showNavBar);
+  const navTitle = useAppSelector((state) => selectUi(state).navTitle);
   if (!showNavBar) return null;
   return (
     <Navbar className="main-navbar" outline={false}>

@@ -27,7 +27,9 @@ const tabs: Tab[] = [
 
 /** The bottom toolbar of five tabs; the highlight follows `activeToolbarLink`. */
 export function MainToolbar() {
-  const { showToolBar, activeToolbarLink } = useAppSelector(selectUi);
+  // Each field on its own: other changes of the chrome, at every page change, leave the bar as drawn.
+  const showToolBar = useAppSelector((state) => selectUi(state).showToolBar);
+  const activeToolbarLink = useAppSelector((state) => selectUi(state).activeToolbarLink);
   const dispatch = useAppDispatch();
   if (!showToolBar) return null;
   return (
