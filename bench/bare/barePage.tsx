@@ -10,7 +10,6 @@ function BarePage() {
   return <Page onPageInit={() => performance.mark("main-view-shown")}>Ready</Page>;
 }
 
-
 function NextPage() {
   return (
     <Page>
