@@ -21,6 +21,8 @@ import "./collecting.css";
 
 const TAB_LINKS = [{ text: `${REWARD}s` }, { text: "Milestones" }];
 const CARD_HEIGHT = 115;
+// The cards begin below the navbar, the tab and filter bar and the gauge, whatever the phone's width.
+const CARDS_TOP = 330;
 
 /** Every reward of the trail in two tabs, ordinary and milestones, with the player's progress. */
 export default function RewardsPage() {
@@ -31,10 +33,10 @@ export default function RewardsPage() {
   const [filter, setFilter] = useState<RewardFilter>("all");
   const [lists, setLists] = useState(() => rewardListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
-  // The shown tab draws a screenful of cards at once, the rest follow once the page is on screen.
-  const [stage] = useState(() => screenfulOf(CARD_HEIGHT));
-  const rewardCards = useDrawnInStages(lists.rewards.length, { first: stage, step: stage });
-  const milestoneCards = useDrawnInStages(lists.milestones.length, { first: stage, step: stage, hiddenAtFirst: true });
+  // The shown tab draws the cards that fit on screen at once, the rest follow once the page is on screen.
+  const [stage] = useState(() => ({ first: screenfulOf(CARD_HEIGHT, CARDS_TOP), step: screenfulOf(CARD_HEIGHT) }));
+  const rewardCards = useDrawnInStages(lists.rewards.length, stage);
+  const milestoneCards = useDrawnInStages(lists.milestones.length, { ...stage, hiddenAtFirst: true });
 
   function applyFilter(next: RewardFilter) {
     setFilter(next);

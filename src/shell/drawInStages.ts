@@ -21,9 +21,9 @@ export interface StageOptions {
   hiddenAtFirst?: boolean;
 }
 
-/** Enough items of `itemHeight` px to fill the phone's screen, plus one. */
-export function screenfulOf(itemHeight: number): number {
-  const height = typeof window === "undefined" ? 0 : window.innerHeight;
+/** Enough items of `itemHeight` px to fill the phone's screen below the first `above` px, plus one. */
+export function screenfulOf(itemHeight: number, above = 0): number {
+  const height = typeof window === "undefined" ? 0 : window.innerHeight - above;
   return Math.max(1, Math.ceil(height / itemHeight) + 1);
 }
 
