@@ -23,10 +23,12 @@ import {
 } from "./contentFlows";
 import type { ApiClient } from "./apiClient";
 import { postOfflineCode } from "./offlineCodeFlow";
+import type { OfflineCodePosts } from "./offlineCodePosts";
 
 /** What every flow is handed besides the store. */
 export interface FlowExtra {
   api: ApiClient;
+  offlineCodePosts: OfflineCodePosts;
 }
 
 export type FlowApi = ListenerEffectAPI<RootState, AppDispatch, FlowExtra>;
