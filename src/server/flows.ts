@@ -1,5 +1,6 @@
 // The root flow: registers every request flow with the listener middleware, in this order.
-// Each request starts its own run; a later request of the same kind does not cancel an earlier one.
+// Each request starts its own run; a later request of the same kind does not cancel an earlier one
+// (a queued code whose post still waits for its answer is not posted again, see offlineCodePosts.ts).
 import type { ListenerEffectAPI, TypedStartListening } from "@reduxjs/toolkit";
 import type { AppDispatch } from "../store/makeStore";
 import type { RootState } from "../store/rootReducer";
