@@ -134,7 +134,7 @@ describe("network status", () => {
     expect(await openToasts()).toEqual([]);
   });
 
-  it("replays the queued codes once each, with the player's token, when the phone is back online", async () => {
+  it("replays the queued codes once each, with the player's token, when the app starts with a connection", async () => {
     const player = await registerPlayer();
     const codes = demoCodes().filter((row) => row.kind === "sculpture").slice(0, 3);
     const { page, databases, requests } = await newPhone();
@@ -151,12 +151,13 @@ describe("network status", () => {
     requests.length = 0;
     await startApp(page);
     expect(await currentUrl(page)).toBe("/home");
-    await expect.poll(() => requests.length).toBe(STARTUP_PATHS.length);
-    expect(requests.every((request) => request.method === "GET")).toBe(true);
-
-    await fire(page, "Network", "networkStatusChange", { connected: true, connectionType: "wifi" });
-
+    await expect.poll(() => requests.filter((request) => request.method === "GET").length).toBe(STARTUP_PATHS.length);
     await expect.poll(() => (databases.savedState()?.user as { offlineCodes?: string[] }).offlineCodes).toEqual([]);
+
+    // A later "online" report finds nothing left to send.
+    await fire(page, "Network", "networkStatusChange", { connected: true, connectionType: "wifi" });
+    await page.waitForTimeout(500);
+
     const posts = requests.filter((request) => request.method === "POST");
     expect(posts.map((post) => post.path)).toEqual(codes.map((row) => `/sculpture/unlock/${row.code}`));
     expect(posts.map((post) => post.headers["x-auth-token"])).toEqual(codes.map(() => player.token));

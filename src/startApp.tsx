@@ -8,7 +8,9 @@ import { apiClient } from "./server/apiClient";
 import type { SavedStateStorage } from "./store/persistence";
 import { makeStore } from "./store/makeStore";
 import { replayOfflineCodes } from "./collecting/replayOfflineCodes";
-import { watchAppBackground } from "./shell/appLifecycle";
+import { replayWhenDue } from "./collecting/replayWhenDue";
+import { watchAppBackground, watchAppForeground } from "./shell/appLifecycle";
+import { isOffline } from "./shell/network";
 import { createPushAndAnalytics } from "./shell/pushAndAnalytics";
 import { AppRoot } from "./shell/AppRoot";
 import { Splash } from "./shell/Splash";
@@ -30,12 +32,14 @@ export async function startApp(root: HTMLElement, configuredStorage: Promise<Sav
 
   const { store, persistor } = makeStore({ storage, api: apiClient });
   void watchAppBackground(() => void persistor.flush());
+  const replay = () => replayOfflineCodes(store);
+  replayWhenDue(store, { replay, isOffline, watchForeground: watchAppForeground });
   const analytics = createPushAndAnalytics();
 
   ui.render(
     <Provider store={store}>
       <PersistGate loading={<Splash />} persistor={persistor} onBeforeLift={() => void performance.mark("store-restored")}>
-        <AppRoot analytics={analytics} onOnline={() => void replayOfflineCodes(store)} />
+        <AppRoot analytics={analytics} onOnline={() => void replay()} />
       </PersistGate>
     </Provider>,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useStore } from "react-redux";
 import type { Router } from "framework7/types";
 import { openSignOut } from "../account/signedInNavigation";
@@ -7,6 +7,7 @@ import { isOffline } from "../shell/network";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
+import { saveNow } from "../store/saveNow";
 import { sculpturePosition, selectToken } from "../store/selectors";
 import { CodeBoxes } from "./CodeBoxes";
 import { completesCode, deleteDigit, typeDigit } from "./codeTyping";
@@ -17,8 +18,11 @@ import { submitCode, type CodeReply } from "./submitCode";
 import { unlockCalls } from "./unlockCalls";
 import { claimDialog, collectDialog, noticeDialog, offlineDialog, refusalDialog, type DialogHandlers } from "./unlockDialogs";
 
-/** The four boxes and the keypad; the fourth digit submits the code. One code is in flight at a time. */
-export function CodeEntry({ rewardId, router }: { rewardId?: Id; router: Router.Router }) {
+/**
+ * The four boxes and the keypad; the fourth digit submits the code. One code is in flight at a time.
+ * `children` are shown under the boxes.
+ */
+export function CodeEntry({ rewardId, router, children }: { rewardId?: Id; router: Router.Router; children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const token = useAppSelector(selectToken);
@@ -72,7 +76,7 @@ export function CodeEntry({ rewardId, router }: { rewardId?: Id; router: Router.
   async function submit(code: string) {
     busy.current = true;
     try {
-      answer(await submitCode({ code, rewardId, token }, { calls: unlockCalls, isOffline, dispatch, onPosting }));
+      answer(await submitCode({ code, rewardId, token }, { calls: unlockCalls, isOffline, dispatch, saveNow: () => saveNow(store), onPosting }));
     } finally {
       busy.current = false;
     }
@@ -90,6 +94,7 @@ export function CodeEntry({ rewardId, router }: { rewardId?: Id; router: Router.
     <div className="unlock-code-entry">
       <div className="unlock-confetti-anchor" ref={anchor} aria-hidden="true" />
       <CodeBoxes digits={digits} />
+      {children}
       <Keypad onKey={press} disabled={posting} />
     </div>
   );

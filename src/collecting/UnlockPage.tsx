@@ -7,6 +7,7 @@ import { useAppDispatch } from "../store/hooks";
 import { setUiVisibility } from "../store/uiActions";
 import { CodeEntry } from "./CodeEntry";
 import { reward } from "./rewardNoun";
+import { WaitingCodesLine } from "./WaitingCodesLine";
 import "./collecting.css";
 
 interface UnlockPageProps {
@@ -43,7 +44,9 @@ export default function UnlockPage({ f7router, rewardID }: UnlockPageProps) {
             : "You can find the 4 digit code at each sculpture. Can you collect them all?"}
         </p>
       </Block>
-      <CodeEntry rewardId={rewardId} router={f7router} />
+      <CodeEntry rewardId={rewardId} router={f7router}>
+        <WaitingCodesLine />
+      </CodeEntry>
     </Page>
   );
 }

@@ -6,11 +6,15 @@ import { makeStore, type AppStore } from "../store/makeStore";
 import { SAVED_STATE_KEY, type KeyValueStorage } from "../store/persistence";
 import { createMemoryStorage } from "../../test-support/storageInMemory";
 import { whenStoreReady } from "../store/storeReady";
+import { setGroupData, setSculptureData } from "../store/contentActions";
+import { saveNow } from "../store/saveNow";
 import { resetUserData, setUserData, setUserOfflineCodes } from "../store/userActions";
 import { replayOfflineCodes } from "./replayOfflineCodes";
 
 let server: TestTrailServer;
 let sentInOrder: string[];
+let notices: string[][];
+const notify = (texts: string[]) => notices.push(texts);
 
 beforeAll(async () => {
   server = await startTestTrailServer();
@@ -19,6 +23,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   sentInOrder = [];
+  notices = [];
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -49,6 +54,10 @@ const unlocked = (id: number) => ({
   body: { sculptures: [id], rewards: [], unlockedSculptures: [id], unlockedGroups: [], unlockedRewards: [] },
 });
 const expired = { status: 401, body: { message: "Invalid credentials." } };
+const group = (id: number, members: number[]) => ({
+  status: 200,
+  body: { sculptures: [id, ...members], rewards: [], unlockedSculptures: members, unlockedGroups: [id], unlockedRewards: [] },
+});
 
 describe("replayOfflineCodes", () => {
   it("sends every queued code in typed order, each with the token current at the time", async () => {
@@ -113,16 +122,22 @@ describe("a queued code's fate", () => {
     expect(store.getState().user.collections).toEqual([12]);
   });
 
-  it.each(["Sculpture could not be found", "You have already unlocked this sculpture"])("answered %j: removed, nothing else changes", async (
-    message,
-  ) => {
+  it('answered "Sculpture could not be found": removed, nothing else changes, and the player is told', async () => {
     const store = await signedInWithQueue(["1234", "5678"]);
-    server.answer("POST /sculpture/unlock/1234", { status: 400, body: { message } });
+    server.answer("POST /sculpture/unlock/1234", { status: 404, body: { message: "Sculpture could not be found" } });
     server.answer("POST /sculpture/unlock/5678", expired);
     const before = store.getState().user;
-    await replayOfflineCodes(store);
-    await vi.waitFor(() => expect(store.getState().user.offlineCodes).toEqual(["5678"]));
+    await replayOfflineCodes(store, notify);
     expect(store.getState().user).toEqual({ ...before, offlineCodes: ["5678"] });
+    expect(notices).toEqual([["Code 1234 was not recognised."]]);
+  });
+
+  it('answered "You have already unlocked this sculpture" (an earlier post whose answer was lost): counted as collected', async () => {
+    const store = await signedInWithQueue(["1234"]);
+    server.answer("POST /sculpture/unlock/1234", { status: 409, body: { message: "You have already unlocked this sculpture" } });
+    server.answer("POST /player/update", { status: 200, body: { id: 1, collections: [12], rewards: [] } });
+    await replayOfflineCodes(store, notify);
+    expect(store.getState().user).toMatchObject({ offlineCodes: [], collections: [12], token: "t-1" });
   });
 
   it("answered with any other failure: every code stays queued for the next report", async () => {
@@ -157,11 +172,12 @@ describe("a queued code's fate", () => {
     const releaseFirst = server.hold("POST /sculpture/unlock/1111");
     server.answer("POST /sculpture/unlock/1111", unlocked(1));
     server.answer("POST /sculpture/unlock/2222", expired);
-    await replayOfflineCodes(store);
+    const replay = replayOfflineCodes(store);
     await vi.waitFor(() => expect(vi.mocked(console.warn)).toHaveBeenCalledWith("Silent unlock error", "Invalid credentials."));
     expect(store.getState().user.offlineCodes).toEqual(["1111", "2222"]);
     releaseFirst();
-    await vi.waitFor(() => expect(store.getState().user.offlineCodes).toEqual(["2222"]));
+    await replay;
+    expect(store.getState().user.offlineCodes).toEqual(["2222"]);
   });
 
   it("log-out: removed with the whole user record, and a later report sends nothing", async () => {
@@ -170,5 +186,85 @@ describe("a queued code's fate", () => {
     expect(store.getState().user.offlineCodes).toEqual([]);
     await replayOfflineCodes(store);
     expect(sentInOrder).toEqual([]);
+  });
+});
+
+describe("one replay at a time", () => {
+  it("a second replay while one runs sends nothing more: each code is posted once", async () => {
+    const store = await signedInWithQueue(["1111", "2222"]);
+    const release = server.hold("POST /sculpture/unlock/1111");
+    server.answer("POST /sculpture/unlock/1111", unlocked(1));
+    server.answer("POST /sculpture/unlock/2222", unlocked(2));
+    const first = replayOfflineCodes(store);
+    const second = replayOfflineCodes(store);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    release();
+    await Promise.all([first, second]);
+    expect(sentInOrder).toEqual(["/sculpture/unlock/1111", "/sculpture/unlock/2222"]);
+    expect(store.getState().user.offlineCodes).toEqual([]);
+  });
+
+  it("a replay after the last one has ended sends what is still queued", async () => {
+    const store = await signedInWithQueue(["1111"]);
+    server.answer("POST /sculpture/unlock/1111", expired);
+    await replayOfflineCodes(store);
+    await replayOfflineCodes(store);
+    expect(sentInOrder).toEqual(["/sculpture/unlock/1111", "/sculpture/unlock/1111"]);
+  });
+
+  it("a restart while the server's answer was on its way: the next replay still shows the collection", async () => {
+    const items = createMemoryStorage();
+    const first = buildStore(items);
+    await whenStoreReady(first);
+    first.dispatch(setUserData({ id: 1, token: "t-1", collections: [], rewards: [] }));
+    for (const code of ["1111", "2222", "3333"]) first.dispatch(setUserOfflineCodes(code));
+    await saveNow(first);
+    // The server collects each code, but the app is closed before any answer is handled.
+    for (const code of ["1111", "2222", "3333"]) server.answer(`POST /sculpture/unlock/${code}`, { status: 409, body: { message: "You have already unlocked this sculpture" } });
+    server.answer("POST /player/update", { status: 200, body: { id: 1, collections: [1, 2, 3], rewards: [] } });
+
+    const restarted = buildStore(items);
+    await replayOfflineCodes(restarted, notify);
+    expect(restarted.getState().user).toMatchObject({ offlineCodes: [], collections: [1, 2, 3] });
+  });
+});
+
+describe("what the player is told", () => {
+  async function withContent(codes: string[]): Promise<AppStore> {
+    const store = await signedInWithQueue(codes);
+    store.dispatch(setSculptureData([{ id: 1, name: "Heron <b>& Son</b>" }, { id: 5, name: "Otter" }, { id: 6, name: "Vole" }]));
+    store.dispatch(setGroupData([{ id: 40, name: "River Friends" }]));
+    return store;
+  }
+
+  it("names what the replay collected, a group by its name, once for the whole replay", async () => {
+    const store = await withContent(["1111", "4040", "0000", "2222"]);
+    server.answer("POST /sculpture/unlock/1111", unlocked(1));
+    server.answer("POST /sculpture/unlock/4040", group(40, [5, 6]));
+    server.answer("POST /sculpture/unlock/0000", { status: 404, body: { message: "Sculpture could not be found" } });
+    server.answer("POST /sculpture/unlock/2222", expired);
+    await replayOfflineCodes(store, notify);
+    expect(notices).toEqual([["Collected while you were offline: Heron <b>& Son</b>, River Friends", "Code 0000 was not recognised."]]);
+  });
+
+  it.each([
+    ["an expired token", expired],
+    ["too many wrong codes", { status: 429, body: { message: "Too many wrong codes. Please wait a few minutes." } }],
+    ["a server fault", { status: 503, body: { message: "Service unavailable" } }],
+    ["a server fault that is not JSON", { status: 502, body: "<h1>Bad gateway</h1>" }],
+  ])("after %s the code stays queued for later, and nothing is shown", async (_, answer) => {
+    const store = await withContent(["1111"]);
+    server.answer("POST /sculpture/unlock/1111", answer);
+    await replayOfflineCodes(store, notify);
+    expect(store.getState().user.offlineCodes).toEqual(["1111"]);
+    expect(notices).toEqual([]);
+  });
+
+  it("counts what it collected when the phone does not know the sculptures yet", async () => {
+    const store = await signedInWithQueue(["1111", "2222"]);
+    server.answer("POST /sculpture/unlock/1111", unlocked(1));
+    server.answer("POST /sculpture/unlock/2222", unlocked(2));
+    await replayOfflineCodes(store, notify);
+    expect(notices).toEqual([["Collected while you were offline: 2 codes"]]);
   });
 });

@@ -2,10 +2,12 @@
 // A whole code through a real store and a real local HTTP server: what reaches the store and what
 // the player is to be shown, for every way the request can end.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage } from "../../test-support/storageInMemory";
+import { createMemoryStorage, type MemoryStorage } from "../../test-support/storageInMemory";
 import { startTestTrailServer, type TestTrailServer } from "../../test-support/testTrailServer";
 import { createApiClient } from "../server/apiClient";
 import { makeStore, type AppStore } from "../store/makeStore";
+import { SAVED_STATE_KEY } from "../store/persistence";
+import { saveNow } from "../store/saveNow";
 import { whenStoreReady } from "../store/storeReady";
 import { setUserData, updateUserUnlocks } from "../store/userActions";
 import { submitCode, type Submission } from "./submitCode";
@@ -14,6 +16,7 @@ import { createUnlockCalls, type UnlockCalls } from "./unlockCalls";
 let server: TestTrailServer;
 let calls: UnlockCalls;
 let store: AppStore;
+let items: MemoryStorage;
 let postings: boolean[];
 
 beforeAll(async () => {
@@ -25,7 +28,8 @@ beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   server.requests.length = 0;
   postings = [];
-  store = makeStore({ storage: { items: createMemoryStorage(), tokens: null }, api: createApiClient(server.baseUrl) }).store;
+  items = createMemoryStorage();
+  store = makeStore({ storage: { items, tokens: null }, api: createApiClient(server.baseUrl) }).store;
   await whenStoreReady(store);
   store.dispatch(setUserData({ id: 1, token: "t-1", collections: [], rewards: [] }));
 });
@@ -33,7 +37,13 @@ beforeEach(async () => {
 function submit(submission: Omit<Submission, "token">, { offline = false, using = calls } = {}) {
   return submitCode(
     { ...submission, token: "t-1" },
-    { calls: using, isOffline: async () => offline, dispatch: store.dispatch, onPosting: (posting) => postings.push(posting) },
+    {
+      calls: using,
+      isOffline: async () => offline,
+      dispatch: store.dispatch,
+      saveNow: () => saveNow(store),
+      onPosting: (posting) => postings.push(posting),
+    },
   );
 }
 
@@ -69,6 +79,27 @@ describe("collecting", () => {
     await expect(submit({ code: "7145" }, { using: nowhere() })).resolves.toEqual({ reply: "queued" });
     expect(user().offlineCodes).toEqual(["7145"]);
     expect(postings).toEqual([true, false]);
+  });
+
+  it.each<[string, boolean, () => UnlockCalls]>([
+    ["offline", true, () => calls],
+    ["without an answer", false, nowhere],
+  ])("%s, the player is told the code is queued only once it is on the phone's storage", async (_, offline, using) => {
+    let releaseWrite = () => {};
+    const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
+    const setItem = items.setItem;
+    items.setItem = async (key, value) => (await writeHeld, setItem(key, value));
+    let told = false;
+    const reply = submit({ code: "7145" }, { offline, using: using() }).then((answer) => {
+      told = true;
+      return answer;
+    });
+    await vi.waitFor(() => expect(user().offlineCodes).toEqual(["7145"]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(told).toBe(false);
+    releaseWrite();
+    await expect(reply).resolves.toEqual({ reply: "queued" });
+    expect(items.entries.get(SAVED_STATE_KEY)).toContain("7145");
   });
 
   it("an answer of the wrong shape changes nothing and says so", async () => {

@@ -27,24 +27,28 @@ export interface SubmissionServices {
   calls: UnlockCalls;
   isOffline: () => Promise<boolean>;
   dispatch: AppDispatch;
+  /** Writes the store to the phone's storage at once. */
+  saveNow: () => Promise<void>;
   /** Told when the request is sent and when its answer (or failure) is in. */
   onPosting: (posting: boolean) => void;
 }
 
-function queue(code: string, dispatch: AppDispatch): CodeReply {
+/** The player is told a code is kept only once it is on the phone's storage, where a closed app keeps it too. */
+async function queue(code: string, { dispatch, saveNow }: SubmissionServices): Promise<CodeReply> {
   dispatch(setUserOfflineCodes(code));
+  await saveNow();
   return { reply: "queued" };
 }
 
-async function collect(code: string, token: Submission["token"], { calls, dispatch }: SubmissionServices): Promise<CodeReply> {
-  const answer = await calls.collect(code, token);
+async function collect(code: string, token: Submission["token"], services: SubmissionServices): Promise<CodeReply> {
+  const answer = await services.calls.collect(code, token);
   if (answer.outcome === "success") {
-    dispatch(updateUserUnlocks(unlockPayloadOf(answer.data)));
+    services.dispatch(updateUserUnlocks(unlockPayloadOf(answer.data)));
     return { reply: "collected", result: answer.data };
   }
   if (answer.outcome === "refused") return { reply: "refused", message: answer.message };
   // No answer although the phone said it was online: the code waits for the replay rather than being lost.
-  if (answer.outcome === "unreachable") return queue(code, dispatch);
+  if (answer.outcome === "unreachable") return queue(code, services);
   return { reply: "notice", text: UNREADABLE_MESSAGE };
 }
 
@@ -61,7 +65,7 @@ async function claim(rewardId: Id, code: string, token: Submission["token"], { c
 export async function submitCode({ code, rewardId, token }: Submission, services: SubmissionServices): Promise<CodeReply> {
   if (await services.isOffline()) {
     // The queue replays to the sculpture unlock only: a venue's claim code there could collect the wrong sculpture.
-    return rewardId === undefined ? queue(code, services.dispatch) : { reply: "notice", text: CLAIM_OFFLINE_TEXT };
+    return rewardId === undefined ? queue(code, services) : { reply: "notice", text: CLAIM_OFFLINE_TEXT };
   }
   services.onPosting(true);
   try {

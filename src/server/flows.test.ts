@@ -172,19 +172,59 @@ describe("postOfflineCode", () => {
     expect(warned("the unlock answer could not be read")).toBe(true);
   });
 
-  it.each(["Sculpture could not be found", "You have already unlocked this sculpture"])(
-    "drops the code answered %j and changes nothing else",
-    async (message) => {
-      server.answer("POST /sculpture/unlock/1234", { status: 400, body: { message } });
-      const before = store.getState().user;
+  it('drops the code answered "Sculpture could not be found" and changes nothing else', async () => {
+    server.answer("POST /sculpture/unlock/1234", { status: 404, body: { message: "Sculpture could not be found" } });
+    const before = store.getState().user;
+    store.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
+    await vi.waitFor(() => expect(store.getState().user.offlineCodes).toEqual([]));
+    expect(store.getState().user).toEqual({ ...before, offlineCodes: [] });
+    expect(warned("Silent unlock error")).toBe(true);
+    expect(warned("Remove invalid")).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  describe('answered "You have already unlocked this sculpture"', () => {
+    const alreadyUnlocked = { status: 409, body: { message: "You have already unlocked this sculpture" } };
+    const record = { id: 7, name: "Ada", collections: [4, 12, 30], groupCollections: [2], rewards: [{ 3: { redeemed: false } }], votes: [] };
+
+    it("takes the player's record from the server, since it holds the collection, then drops the code", async () => {
+      server.answer("POST /sculpture/unlock/1234", alreadyUnlocked);
+      server.answer("POST /player/update", { status: 200, body: record });
       store.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
       await vi.waitFor(() => expect(store.getState().user.offlineCodes).toEqual([]));
-      expect(store.getState().user).toEqual({ ...before, offlineCodes: [] });
-      expect(warned("Silent unlock error")).toBe(true);
-      expect(warned("Remove invalid")).toBe(true);
+      expect(store.getState().user).toMatchObject({ token: "t-7", collections: [4, 12, 30], groupCollections: [2], rewards: { 3: { redeemed: false } } });
+      expect(server.requests[1]).toMatchObject({ method: "POST", path: "/player/update", body: "{}" });
+      expect(server.requests[1].headers["x-auth-token"]).toBe("t-7");
       expect(toasts).toEqual([]);
-    },
-  );
+    });
+
+    it.each([
+      ["the record cannot be had", () => server.answer("POST /player/update", { status: 401, body: { message: "Invalid credentials." } })],
+      ["the player signs out while it comes", () => server.answer("POST /player/update", () => (store.dispatch(setUserData({ id: 8, token: "t-8", collections: [], rewards: [] })), { status: 200, body: record }))],
+    ])("keeps the code queued when %s, and lays no other record over the player", async (_, script) => {
+      server.answer("POST /sculpture/unlock/1234", alreadyUnlocked);
+      script();
+      store.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
+      await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+      await vi.waitFor(() => expect(warned("Silent unlock error")).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(store.getState().user.offlineCodes).toEqual(["1234"]);
+      expect(store.getState().user.collections).not.toEqual(record.collections);
+    });
+  });
+
+  it("posts a code once while its first post still waits for its answer", async () => {
+    const release = server.hold("POST /sculpture/unlock/1234");
+    server.answer("POST /sculpture/unlock/1234", { status: 200, body: unlockAnswer });
+    store.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
+    store.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    release();
+    await vi.waitFor(() => expect(store.getState().user.offlineCodes).toEqual([]));
+    store.dispatch(setUserOfflineCodes("1234"));
+    store.dispatch(postOfflineCode({ code: "1234", token: "t-7" }));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+  });
 
   it.each([
     ["an expired token", { status: 401, body: { message: "Invalid credentials." } }, "Silent unlock error"],

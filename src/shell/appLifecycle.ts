@@ -1,22 +1,34 @@
-// Telling the app it is going to the background, when the OS may end it without further notice.
+// Telling the app it is going to the background, when the OS may end it without further notice, and
+// that it is back in the foreground.
 import { App } from "@capacitor/app";
 import { pluginsEnabled } from "./platform";
 
-/** Calls `onBackground` each time the app leaves the foreground; resolves to a function that stops watching. */
-export async function watchAppBackground(onBackground: () => void): Promise<() => Promise<void>> {
+/** Calls `onChange` with true each time the app comes to the foreground, false each time it leaves it. */
+async function watchAppState(onChange: (active: boolean) => void): Promise<() => Promise<void>> {
   if (pluginsEnabled()) {
-    const handle = await App.addListener("appStateChange", ({ isActive }) => {
-      if (!isActive) onBackground();
-    });
+    const handle = await App.addListener("appStateChange", ({ isActive }) => onChange(isActive));
     return () => handle.remove();
   }
-  const onVisibilityChange = () => {
-    if (document.visibilityState === "hidden") onBackground();
-  };
+  const onVisibilityChange = () => onChange(document.visibilityState === "visible");
+  const onPageHide = () => onChange(false);
   document.addEventListener("visibilitychange", onVisibilityChange);
-  window.addEventListener("pagehide", onBackground);
+  window.addEventListener("pagehide", onPageHide);
   return async () => {
     document.removeEventListener("visibilitychange", onVisibilityChange);
-    window.removeEventListener("pagehide", onBackground);
+    window.removeEventListener("pagehide", onPageHide);
   };
+}
+
+/** Calls `onBackground` each time the app leaves the foreground; resolves to a function that stops watching. */
+export function watchAppBackground(onBackground: () => void): Promise<() => Promise<void>> {
+  return watchAppState((active) => {
+    if (!active) onBackground();
+  });
+}
+
+/** Calls `onForeground` each time the app comes back to the foreground; resolves to a function that stops watching. */
+export function watchAppForeground(onForeground: () => void): Promise<() => Promise<void>> {
+  return watchAppState((active) => {
+    if (active) onForeground();
+  });
 }

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { App } from "framework7-react";
 import "./framework";
-import { showToast } from "./toasts";
+import { showToast, showToastsInTurn } from "./toasts";
 
 beforeAll(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -28,5 +28,19 @@ describe("showToast", () => {
     expect(shown.textContent).toBe(text);
     expect(shown.children).toHaveLength(0);
     expect(document.querySelector("meta[http-equiv], iframe, base, img")).toBeNull();
+  });
+});
+
+describe("showToastsInTurn", () => {
+  it("shows the next text only once the one before has closed, so none is cut short", async () => {
+    showToastsInTurn(["first", "second"], 20);
+    const shown = () => [...document.querySelectorAll(".toast.modal-in .toast-text")].map((text) => text.textContent);
+    expect(shown()).toEqual(["first"]);
+    // Closing ends with a CSS transition, which jsdom does not run: its end is reported by hand.
+    const first = [...document.querySelectorAll(".toast")].at(-1)!;
+    await vi.waitFor(() => expect(first.classList.contains("modal-out")).toBe(true));
+    expect(shown()).toEqual([]);
+    first.dispatchEvent(new Event("transitionend"));
+    expect(shown()).toEqual(["second"]);
   });
 });

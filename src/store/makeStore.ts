@@ -1,14 +1,15 @@
 // Builds AppStore: the root reducer wrapped by persistence, the listener middleware running the
-// flows, and the ready signal raised once the saved state is back.
+// flows, the ready signal raised once the saved state is back, and the way to save at once.
 import { configureStore, createListenerMiddleware } from "@reduxjs/toolkit";
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from "redux-persist";
 import type { ApiClient } from "../server/apiClient";
 import { startRootFlow, type AppStartListening, type FlowExtra } from "../server/flows";
+import { createOfflineCodePosts, registerOfflineCodePosts } from "../server/offlineCodePosts";
 import { claimDating } from "./claimDating";
 import { savedStateConfig, type SavedStateStorage } from "./persistence";
 import { rootReducer } from "./rootReducer";
+import { registerSaver } from "./saveNow";
 import { createReadySignal, registerReadySignal } from "./storeReady";
-import { setUserOfflineCodes } from "./userActions";
 
 export interface MakeStoreOptions {
   storage: SavedStateStorage;
@@ -17,7 +18,8 @@ export interface MakeStoreOptions {
 }
 
 export function makeStore({ storage, api }: MakeStoreOptions) {
-  const listener = createListenerMiddleware({ extra: { api } satisfies FlowExtra });
+  const offlineCodePosts = createOfflineCodePosts();
+  const listener = createListenerMiddleware({ extra: { api, offlineCodePosts } satisfies FlowExtra });
   const store = configureStore({
     reducer: persistReducer(savedStateConfig(storage), rootReducer),
     middleware: (getDefaultMiddleware) =>
@@ -27,17 +29,12 @@ export function makeStore({ storage, api }: MakeStoreOptions) {
   });
   const ready = createReadySignal();
   registerReadySignal(store, ready);
+  registerOfflineCodePosts(store, offlineCodePosts);
 
   const startListening = listener.startListening as AppStartListening;
   startRootFlow(startListening);
   const persistor: Persistor = persistStore(store, null, ready.raise);
-  // A code queued offline must not wait for the save throttle: the app may be closed right after.
-  startListening({
-    actionCreator: setUserOfflineCodes,
-    effect: () => {
-      void persistor.flush();
-    },
-  });
+  registerSaver(store, () => persistor.flush());
   return { store, persistor };
 }
 

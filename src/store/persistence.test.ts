@@ -5,6 +5,7 @@ import { setSculptureData, setTrailData } from "./contentActions";
 import { makeStore, type AppStore } from "./makeStore";
 import { KEPT_COPY_LIMIT, SAVED_STATE_KEY, UNREADABLE_STATE_KEY, type KeyValueStorage } from "./persistence";
 import { READ_RETRY_DELAYS_MS } from "./readRetries";
+import { SAVE_WAIT_LIMIT_MS, saveNow } from "./saveNow";
 import { initialMap, initialUi, initialUser } from "./rootReducer";
 import { createMemoryStorage, type MemoryStorage } from "../../test-support/storageInMemory";
 import { isStoreReady, whenStoreReady } from "./storeReady";
@@ -45,10 +46,6 @@ function keptTexts(items: MemoryStorage): string[] {
   const copies = JSON.parse(items.entries.get(UNREADABLE_STATE_KEY) ?? "[]") as { text: string }[];
   return copies.map((copy) => copy.text);
 }
-
-const microtasks = async () => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
 
 describe("saving and restoring", () => {
   it("brings back user and content after a restart, while ui and map start fresh", async () => {
@@ -101,14 +98,26 @@ describe("saving and restoring", () => {
     await expect(seen).resolves.toEqual(["1234"]);
   });
 
-  it("puts a queued code on storage at once, without waiting for the save throttle", async () => {
+  it("saves a queued code at once when asked, without waiting for the save throttle", async () => {
     const items = createMemoryStorage();
     const { store } = build(items);
     await whenStoreReady(store);
     vi.useFakeTimers();
     store.dispatch(setUserOfflineCodes("4321"));
-    await microtasks();
+    await saveNow(store);
     expect(savedSlices(items).user).toMatchObject({ offlineCodes: ["4321"] });
+  });
+
+  it("stops waiting for a write that never ends, so the page that asked goes on", async () => {
+    const items = createMemoryStorage();
+    const { store } = build(items);
+    await whenStoreReady(store);
+    items.setItem = () => new Promise(() => {});
+    vi.useFakeTimers();
+    store.dispatch(setUserOfflineCodes("4321"));
+    const saved = saveNow(store);
+    await vi.advanceTimersByTimeAsync(SAVE_WAIT_LIMIT_MS);
+    await expect(saved).resolves.toBeUndefined();
   });
 });
 
