@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { startTrailServer } from "../../trail-server/src/server";
+import { BUILT_API_ORIGIN } from "./browser";
 import { standInCredentials } from "./standInCredentials";
 
 declare module "vitest" {
@@ -27,6 +28,9 @@ export default async function setup(project: TestProject) {
     dataDir,
     allowedOrigins: [new URL(appUrl).origin],
     log: false,
+    // Pictures and photos are served from the address the build knows, which the page's policy allows
+    // and the journeys send on to this stand-in.
+    publicUrl: BUILT_API_ORIGIN,
     ...(s3Credentials ? { s3Credentials } : {}),
   });
 
