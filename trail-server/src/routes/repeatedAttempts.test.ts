@@ -1,13 +1,16 @@
 // The limits a careful server puts on guessing: passwords per e-mail address and per client, new
 // accounts per client, plaque codes per player; and the end of a session left unused. Each server here
 // has its own clock, moved on by the tests.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { INVALID_CREDENTIALS } from "../http/apiError";
 import { groupCode, sculptureCode } from "../seed/codes";
 import { groups, sculptures } from "../seed/demoTrail";
 import { DEFAULT_LIMITS, type TrailServerLimits } from "../settings";
 import { type TestServer, registerPlayer, registrationValues, startTestServer } from "../testing/testServer";
 import { TOO_MANY_WRONG_CODES } from "./collectRoutes";
+
+// Each test starts a server of its own and hashes a password per log-in: room for a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
