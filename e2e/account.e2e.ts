@@ -1,10 +1,17 @@
 // Accounts in Chromium against the built app and the stand-in server: registering, signing in and
 // out, a forgotten password, settings and deletion, an expired session, no server, and a code queued
 // offline that outlives a sign-out.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { BUILT_API_ORIGIN, launchChromium } from "./support/browser";
+import { BUILT_API_ORIGIN, launchChromium, phoneContext } from "./support/browser";
+import { captureStore } from "./support/captureStore";
 import { demoCodes } from "../trail-server/src/seed/demoTrail";
+import { startTrailServer } from "../trail-server/src/server";
+import { DEFAULT_LIMITS } from "../trail-server/src/settings";
+import { registrationValues } from "../trail-server/src/testing/testServer";
 import {
   currentPage,
   currentUrl,
@@ -194,6 +201,78 @@ describe("registration", () => {
     // Reset mode: "Back" opens the intro instead of going back.
     await currentPage(page).getByRole("link", { name: "Back" }).click();
     await routerSettled(page, "/");
+  });
+});
+
+describe("a server that limits attempts", () => {
+  // A stand-in of its own that allows two wrong passwords per address and one registration per client.
+  let standIn: Awaited<ReturnType<typeof startTrailServer>>;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), "trail-limits-e2e-"));
+    standIn = await startTrailServer({
+      port: 0,
+      dataDir,
+      allowedOrigins: [new URL(inject("appUrl")).origin],
+      log: false,
+      publicUrl: BUILT_API_ORIGIN,
+      limits: {
+        wrongPasswordsPerEmail: { ...DEFAULT_LIMITS.wrongPasswordsPerEmail, attempts: 2 },
+        registrationsPerClient: { ...DEFAULT_LIMITS.registrationsPerClient, attempts: 1 },
+      },
+    });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("shows its refusal of a locked address on the log-in page and of one account too many on the registration page", async () => {
+    const context = await phoneContext(browser, { apiOrigin: new URL(standIn.url).origin, initScripts: [captureStore] });
+    phone = { context, page: await context.newPage(), requests: [], close: () => context.close() };
+    const { page } = phone;
+    await page.goto(inject("appUrl"));
+    await routerSettled(page);
+    // Registered from the phone's own connection, which this uses up.
+    const values = registrationValues();
+    expect(
+      await page.evaluate(
+        async ({ url, body }) => (await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })).status,
+        { url: `${BUILT_API_ORIGIN}/api/register`, body: values },
+      ),
+    ).toBe(201);
+
+    await navigate(page, "/login");
+    const form = currentPage(page);
+    const dialog = openDialog(page);
+    await form.getByRole("textbox", { name: "Email" }).fill(String(values.username));
+    for (const password of ["wrong-one", "wrong-two", String(values.pwd)]) {
+      await form.getByLabel("Password", { exact: true }).fill(password);
+      await form.getByRole("button", { name: "Login" }).click();
+      await dialog.waitFor();
+      if (password !== values.pwd) {
+        await dialog.getByText("The email address or password is not right.").waitFor();
+        await dialog.getByText("close", { exact: true }).click();
+        await dialog.waitFor({ state: "detached" });
+      }
+    }
+    await dialog.getByText("Too many wrong passwords for this email address. Please try again in 15 minutes.").waitFor();
+    await expectAccessible(page);
+    await dialog.getByText("close", { exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect((await storeUser(page)).id).toBeNull();
+
+    await navigate(page, "/register");
+    await fillDetails(page, newEmail());
+    await currentPage(page).getByRole("button", { name: "16+" }).click();
+    await acceptTerms(page);
+    await nextStep(page).click();
+    await nextStep(page).click();
+    await currentPage(page).getByRole("button", { name: "Avatar 2" }).click();
+    await currentPage(page).getByRole("button", { name: "Create Account" }).click();
+    await dialog.getByText("Too many new accounts from this connection. Please try again in 60 minutes.").waitFor();
+    await expect(dialog.locator("h3").textContent()).resolves.toBe("Error!");
+    await expectAccessible(page);
   });
 });
 

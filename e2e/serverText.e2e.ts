@@ -1,10 +1,23 @@
 // Texts from the trail server cannot rewrite the app: hostile markup sent as server messages shows as
-// text, and the page's policy refuses frames, objects, a new base address and form targets even if
-// markup got in some other way.
+// text, links in formatted texts (image maps and every way of quoting an address included) ask before
+// they leave, content whose texts are not text neither breaks a page nor a restart, and the page's
+// policy refuses frames, objects, a new base address, form targets and plain-http addresses other
+// than the stand-in's even if markup got in some other way.
 import { afterEach, beforeAll, afterAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { BUILT_API_ORIGIN, launchChromium, phoneContext } from "./support/browser";
 import { seriousViolations } from "./support/axe";
+import {
+  currentPage,
+  expectAccessible,
+  logInThroughPage,
+  navigate,
+  openDialog,
+  openPhone as openPlayerPhone,
+  registeredPlayer,
+  routerSettled,
+  type Phone,
+} from "./support/accountJourney";
 
 const FOREIGN_SITE = "https://foreign.example";
 
@@ -40,6 +53,7 @@ interface Seen {
 
 let browser: Browser;
 let context: BrowserContext | undefined;
+let phone: Phone | undefined;
 const foreignRequests: string[] = [];
 
 beforeAll(async () => {
@@ -51,6 +65,8 @@ afterAll(async () => {
 afterEach(async () => {
   await context?.close();
   context = undefined;
+  await phone?.close();
+  phone = undefined;
   foreignRequests.length = 0;
 });
 
@@ -134,12 +150,87 @@ describe("the page's policy", () => {
       document.body.append(form);
       form.submit();
     }, FOREIGN_SITE);
+    // Plain http reaches the stand-in the build talks to, and nothing else.
+    await page.evaluate(() => {
+      new Image().src = "http://plain.example/picture.png";
+      void fetch("http://plain.example/data").catch(() => {});
+    });
 
     await expect
       .poll(async () => new Set((await seen(page)).refused.map((refusal) => refusal.split(" ")[0])))
-      .toEqual(new Set(["frame-src", "object-src", "base-uri", "form-action"]));
+      .toEqual(new Set(["frame-src", "object-src", "base-uri", "form-action", "img-src", "connect-src"]));
+    expect((await seen(page)).refused.filter((refusal) => refusal.includes("localhost:8787"))).toEqual([]);
     expect(await page.evaluate(() => document.baseURI)).toBe(appUrl);
     expect(page.url()).toBe(appUrl);
     expect(foreignRequests).toEqual([]);
+  });
+});
+
+/** The stand-in's answer at `path`, changed on its way to the phone. */
+const editAnswer = (path: string, edit: (served: unknown) => unknown) => async (phoneContext: BrowserContext) => {
+  await phoneContext.route(`${BUILT_API_ORIGIN}/api${path}`, async (route) => {
+    const answer = await route.fetch({ url: route.request().url().replace(BUILT_API_ORIGIN, inject("apiOrigin")) });
+    await route.fulfill({ response: answer, json: edit(await answer.json()) });
+  });
+};
+
+async function signedInPhone(beforeStart: (phoneContext: BrowserContext) => Promise<void>): Promise<Page> {
+  const player = await registeredPlayer();
+  const opened = await openPlayerPhone(browser, { beforeStart });
+  phone = opened;
+  await logInThroughPage(opened.page, player);
+  return opened.page;
+}
+
+describe("links in formatted server texts", () => {
+  // An image map over a picture and a link whose address is in single quotes, in the home page's introduction.
+  const introduction =
+    `<p>Start at the mill.</p><img src="static/placeholder.png" width="150" height="150" usemap="#trail-map" alt="Trail map">` +
+    `<map name="trail-map"><area shape="rect" coords="0,0,150,150" href="${FOREIGN_SITE}/mapped" alt="The whole trail"></map>` +
+    `<p>See <a href='${FOREIGN_SITE}/quoted'>the trail guide</a>.</p>`;
+
+  it("ask before leaving for an image map's area and a single-quoted link, and stay in the app", async () => {
+    const page = await signedInPhone(editAnswer("/trail", (trail) => ({ ...(trail as object), appIntroductoryText: introduction })));
+    const home = currentPage(page);
+    await home.getByRole("img", { name: "Trail map" }).waitFor();
+    await routerSettled(page, "/home");
+    const navigations: string[] = [];
+    page.on("framenavigated", (frame) => navigations.push(frame.url()));
+
+    for (const tap of [
+      () => home.getByRole("img", { name: "Trail map" }).click({ position: { x: 75, y: 75 } }),
+      () => home.getByRole("link", { name: "the trail guide" }).click(),
+    ]) {
+      await tap();
+      await expect.poll(() => openDialog(page).locator(".dialog-text").textContent()).toBe("Are you sure you want to leave the app?");
+      await expectAccessible(page);
+      await openDialog(page).getByText("Cancel", { exact: true }).click();
+      await openDialog(page).waitFor({ state: "detached" });
+      await routerSettled(page, "/home");
+    }
+    expect(navigations).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    expect(await home.locator(".home-introduction-text :is(a, area)[href]").count()).toBe(0);
+  });
+});
+
+describe("content whose texts are not text", () => {
+  const oddReward = { name: { en: "Free Tea" }, location: ["The Mill"], description: { html: "<p>Tea</p>" } };
+
+  it("keeps the Rewards page and the single reward page working, also after a restart", async () => {
+    const page = await signedInPhone(editAnswer("/reward", (rewards) => (rewards as Record<string, unknown>[]).map((reward) => (reward.id === 1 ? { ...reward, ...oddReward } : reward))));
+    await navigate(page, "/rewards");
+    await expect.poll(() => currentPage(page).locator(".reward-card").count()).toBeGreaterThan(1);
+    await navigate(page, "/rewards/1");
+    await expect.poll(() => currentPage(page).locator(".reward-name").count()).toBe(1);
+    await expectAccessible(page);
+
+    await page.reload();
+    await routerSettled(page, "/home");
+    await navigate(page, "/rewards");
+    await expect.poll(() => currentPage(page).locator(".reward-card").count()).toBeGreaterThan(1);
+    await navigate(page, "/rewards/1");
+    await expect.poll(() => currentPage(page).locator(".reward-name").count()).toBe(1);
+    expect(await page.getByText("Sorry, something went wrong").count()).toBe(0);
   });
 });

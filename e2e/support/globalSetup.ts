@@ -6,6 +6,8 @@ import { join } from "node:path";
 import { preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { startTrailServer } from "../../trail-server/src/server";
+import { ONE_CLIENT_FOR_MANY_PLAYERS } from "../../trail-server/src/testing/testServer";
+import { BUILT_API_ORIGIN } from "./browser";
 import { standInCredentials } from "./standInCredentials";
 
 declare module "vitest" {
@@ -27,6 +29,11 @@ export default async function setup(project: TestProject) {
     dataDir,
     allowedOrigins: [new URL(appUrl).origin],
     log: false,
+    // Pictures and photos are served from the address the build knows, which the page's policy allows
+    // and the journeys send on to this stand-in.
+    publicUrl: BUILT_API_ORIGIN,
+    // Every journey's player registers and logs in from this one machine.
+    limits: ONE_CLIENT_FOR_MANY_PLAYERS,
     ...(s3Credentials ? { s3Credentials } : {}),
   });
 

@@ -72,6 +72,9 @@ export async function putPhotoObject(photo: PhotoObject, settings: StoreSettings
       headers: {
         "Content-Type": photo.contentType,
         "x-amz-acl": "public-read",
+        // A conditional write: the store refuses it when the key already holds a photo, and the
+        // bucket's policy refuses an upload without it (see the README).
+        "If-None-Match": "*",
         "X-Amz-Content-Sha256": await sha256Hex(photo.bytes),
       },
     });

@@ -10,6 +10,8 @@ export const LEAVE_APP_QUESTION = "Are you sure you want to leave the app?";
 export const LEAVE_APP_ADDRESS_ATTRIBUTE = "data-leave-app-href";
 // Marks links inside a dialog's text: a tap also closes that dialog.
 export const LEAVE_APP_IN_DIALOG_ATTRIBUTE = "data-leave-app-in-dialog";
+// Links and image-map areas alike.
+const REWRITTEN_LINK = `a[${LEAVE_APP_ADDRESS_ATTRIBUTE}], area[${LEAVE_APP_ADDRESS_ATTRIBUTE}]`;
 
 interface DialogElement extends HTMLElement {
   f7Modal?: Dialog.Dialog & { destroyed?: boolean };
@@ -42,7 +44,7 @@ function setAside(app: Framework, element: DialogElement): () => void {
 export function installLeaveAppLinks(app: Framework, root: Document = document): () => void {
   const onClick = (event: Event) => {
     const target = event.target;
-    const link = target instanceof Element ? target.closest(`a[${LEAVE_APP_ADDRESS_ATTRIBUTE}]`) : null;
+    const link = target instanceof Element ? target.closest(REWRITTEN_LINK) : null;
     if (!link) return;
     event.preventDefault();
     const address = link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE) ?? "";
@@ -63,7 +65,7 @@ export function installLeaveAppLinks(app: Framework, root: Document = document):
   // A rewritten link has no href, so Enter does not click it by itself.
   const onKeyDown = (event: KeyboardEvent) => {
     const target = event.target;
-    if (event.key !== "Enter" || !(target instanceof HTMLElement) || !target.matches(`a[${LEAVE_APP_ADDRESS_ATTRIBUTE}]`)) return;
+    if (event.key !== "Enter" || !(target instanceof HTMLElement) || !target.matches(REWRITTEN_LINK)) return;
     event.preventDefault();
     target.click();
   };

@@ -30,9 +30,38 @@ describe("sanitizeServerHtml", () => {
     ["a data address on a link", '<a href="data:text/html,<script>alert(1)</script>">x</a>', "<a>x</a>"],
     ["a frame", '<iframe src="https://evil.example"></iframe><b>ok</b>', "<b>ok</b>"],
     ["a handler nested inside a link", '<a href="https://ok.example"><img src=x onerror=alert(1)></a>', '<a href="https://ok.example"><img src="x"></a>'],
-    ["a script inside SVG", "<svg><script>alert(1)</script><circle r='1'></circle></svg>", '<svg><circle r="1"></circle></svg>'],
+    ["a script inside SVG", "<svg><script>alert(1)</script><circle r='1'></circle></svg><b>ok</b>", "<b>ok</b>"],
   ])("removes %s", (_case, html, expected) => {
     expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+
+  // What could stand in for the app: cover it, hide its chrome, or ask for a password in its place.
+  it.each([
+    ["a style element", "<p>Hi</p><style>.navbar,.toolbar{display:none!important}</style>", "<p>Hi</p>"],
+    ["a style attribute", '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Log in again</div>', "<div>Log in again</div>"],
+    ["the framework's classes and the app's ids", '<div class="popup modal-in" id="app">x</div>', "<div>x</div>"],
+    [
+      "a password form",
+      '<form action="https://evil.example/steal" method="post"><label>Password <input type="password" name="p"></label><button type="submit">Log in</button></form>',
+      "Password Log in",
+    ],
+    ["a selection list and a text area", "<select><option>a</option></select><textarea>b</textarea><p>c</p>", "ab<p>c</p>"],
+    ["a frame with a style", '<iframe src="https://evil.example" style="position:fixed;inset:0"></iframe>', ""],
+    ["an object", '<object data="https://evil.example/x.swf"></object><p>ok</p>', "<p>ok</p>"],
+    ["an embed", '<embed src="https://evil.example/x.swf"><p>ok</p>', "<p>ok</p>"],
+    ["an open dialog", "<dialog open>Your session has ended</dialog><p>ok</p>", "Your session has ended<p>ok</p>"],
+    ["a popover and its opener", '<div popover="manual">x</div><p popovertarget="a">y</p>', "<div>x</div><p>y</p>"],
+    ["an image map's address", '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example"></map>', '<map name="m"><area shape="rect" coords="0,0,9,9"></map>'],
+    ["SVG, whose links navigate by themselves", '<svg><a href="https://evil.example"><text>tap</text></a></svg>', ""],
+    ["data attributes the framework acts on", '<span data-panel="left" data-leave-app-href="https://evil.example">x</span>', "<span>x</span>"],
+  ])("removes %s", (_case, html, expected) => {
+    expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+
+  it("keeps headings, lists, emphasis, links and pictures", () => {
+    const html =
+      '<h3>Opening times</h3><ul><li><em>Mon</em> to <strong>Fri</strong></li></ul><ol><li>one</li></ol><p><a href="https://ok.example" title="Site">site</a> <img src="https://ok.example/a.png" alt="A" width="20"></p><blockquote>q</blockquote>';
+    expect(sanitizeServerHtml(html)).toBe(html);
   });
 
   it.each([
@@ -57,11 +86,11 @@ describe("sanitizeServerHtml", () => {
 });
 
 describe("rewriteLinks", () => {
-  it("makes a link with a double-quoted address inert, keeping its address and other attributes", () => {
+  it("makes a link inert, keeping its address and its harmless attributes", () => {
     const link = shown(rewriteLinks('<p>See <a class="more" href="https://ok.example/a?b=1&amp;c=2" title="More">this</a></p>', false)).querySelector("a")!;
     expect(link.hasAttribute("href")).toBe(false);
     expect(link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe("https://ok.example/a?b=1&c=2");
-    expect(link.className).toBe("more");
+    expect(link.hasAttribute("class")).toBe(false);
     expect(link.title).toBe("More");
     expect(link.textContent).toBe("this");
     expect(link.hasAttribute(LEAVE_APP_IN_DIALOG_ATTRIBUTE)).toBe(false);
@@ -73,13 +102,29 @@ describe("rewriteLinks", () => {
   });
 
   it.each([
+    ["double quotes", '<a href="https://ok.example">x</a>'],
+    ["single quotes", "<a href='https://ok.example'>x</a>"],
+    ["no quotes", "<a href=https://ok.example>x</a>"],
     ["upper-case tag and attribute", '<A HREF="https://ok.example">x</A>'],
-    ["blanks around the equals sign", '<a href = "https://ok.example">x</a>'],
+    ["blanks around the equals sign", "<a href = 'https://ok.example'>x</a>"],
     ["a quoted > in an earlier attribute", '<a title="a > b" href="https://ok.example">x</a>'],
-  ])("finds the address with %s", (_case, html) => {
-    const link = shown(rewriteLinks(html, false)).querySelector("a")!;
-    expect(link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe("https://ok.example");
+    ["a protocol-relative address", "<a href='//ok.example'>x</a>"],
+    ["blanks around the address", '<a href=" https://ok.example ">x</a>'],
+    ["an image map's area", '<img src="m.png" usemap="#m" alt="map"><map name="m"><area shape="rect" coords="0,0,9,9" alt="go" href=https://ok.example></map>'],
+  ])("asks before leaving for a link written with %s", (_case, html) => {
+    const link = shown(rewriteLinks(html, false)).querySelector("a, area")!;
+    expect(link.getAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toMatch(/^https:\/\/ok\.example\/?$/);
     expect(link.hasAttribute("href")).toBe(false);
+    expect([link.getAttribute("role"), link.getAttribute("tabindex")]).toEqual(["link", "0"]);
+  });
+
+  it.each([
+    ["a link", "<a href='/home'>x</a>"],
+    ["an area", "<map name='m'><area href=#top alt=top></map>"],
+  ])("keeps no address inside the app for %s, written in any form", (_case, html) => {
+    const link = shown(rewriteLinks(html, false)).querySelector("a, area")!;
+    expect(link.hasAttribute("href")).toBe(false);
+    expect(link.hasAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe(false);
   });
 
   it("rewrites every link of a text", () => {
@@ -88,15 +133,6 @@ describe("rewriteLinks", () => {
       "https://one.example",
       "https://two.example",
     ]);
-  });
-
-  it.each([
-    ["single quotes", "<a href='https://ok.example'>x</a>"],
-    ["no quotes", "<a href=https://ok.example>x</a>"],
-  ])("leaves a link whose address is in %s as it is", (_case, html) => {
-    const link = shown(rewriteLinks(html, false)).querySelector("a")!;
-    expect(link.getAttribute("href")).toBe("https://ok.example");
-    expect(link.hasAttribute(LEAVE_APP_ADDRESS_ATTRIBUTE)).toBe(false);
   });
 
   it.each([
@@ -197,10 +233,21 @@ describe("installLeaveAppLinks", () => {
     expect(openDialogs()).toEqual([LEAVE_APP_QUESTION]);
   });
 
-  it("ignores taps elsewhere", () => {
-    const page = shown(rewriteLinks("<a href='https://ok.example'>plain</a>", false));
+  it("asks before leaving when an image map's area is tapped", () => {
+    const page = shown(rewriteLinks("<img src='m.png' usemap='#m' alt='map'><map name='m'><area shape='rect' coords='0,0,9,9' alt='go' href='https://ok.example'></map>", false));
     app.el.append(page);
-    page.querySelector("a")!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+
+    const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+    page.querySelector("area")!.dispatchEvent(tap);
+
+    expect(tap.defaultPrevented).toBe(true);
+    expect(openDialogs()).toEqual([LEAVE_APP_QUESTION]);
+  });
+
+  it("ignores taps elsewhere", () => {
+    const page = shown(rewriteLinks("<p><span>plain</span> text</p>", false));
+    app.el.append(page);
+    page.querySelector("span")!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
     expect(openDialogs()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Where data enters the store: a served record on its way into a reducer, or a saved slice on its way
 // back at start-up. Both are read here into the forms the app computes with (ids as numbers, id lists
-// as lists of numbers, the offline queue as a list of texts); every other field is kept as it came.
+// as lists of numbers, the offline queue as a list of texts, the texts screens show as text); every
+// other field is kept as it came.
 // A field that cannot be read is left out and named, and the caller decides what stands in for it: a
 // reducer keeps the value it holds, the restore the starting value.
 import { asId, asIdList, asNumber, isRecord, layFields, type FieldMap } from "./fields";
@@ -37,6 +38,19 @@ const stepCount: Reader<number> = (value) => {
 };
 const flag: Reader<boolean> = (value) => (typeof value === "boolean" ? value : UNREADABLE);
 
+/**
+ * A text a screen shows (a name, an address, formatted HTML): text stays, a number reads as its
+ * digits, null stays (readers show nothing for it). Anything else would reach the screen as an
+ * object or a list, which cannot be drawn.
+ */
+const text: Reader<string | null> = (value) => {
+  if (typeof value === "string" || value === null) return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : UNREADABLE;
+};
+
+const textForms = (fields: readonly string[]): Record<string, Reader<unknown>> =>
+  Object.fromEntries(fields.map((field) => [field, text]));
+
 /** The player's fields the app computes with, each with the form it must have. */
 const userForms: Record<string, Reader<unknown>> = {
   id: idOrNull,
@@ -49,6 +63,7 @@ const userForms: Record<string, Reader<unknown>> = {
   steps: stepCount,
   offlineCodes: codeList,
   acceptedUploadTerms: flag,
+  ...textForms(["name", "email", "avatarImage"]),
 };
 
 /** The served list of one-field records `{ [rewardId]: entry }` as a map; a later duplicate wins. */
@@ -149,16 +164,36 @@ function flattenGalleryImages(served: unknown): string[] {
   return photos.map(galleryImageOf).filter((image): image is string => image !== null);
 }
 
+/** The text fields of each kind of record, as screens show them. */
+export const TEXT_FIELDS = {
+  sculpture: [
+    "name", "artist", "artistLink", "artistDescription", "description", "location", "image", "thumbnailImage",
+    "sponsorName", "sponsorImage", "sponsorLink", "auctionUrl",
+  ],
+  group: ["name", "location"],
+  reward: [
+    "name", "category", "type", "description", "image", "sponsorImage", "locationImage", "location", "sculptureName",
+    "groupName", "unlockCode", "amountType",
+  ],
+  partner: ["name", "image", "description", "websiteLink", "terms", "privacyPolicy", "privacyPolicyUrl"],
+  event: ["name", "image", "location", "startDate", "endDate", "description"],
+  trail: [
+    "name", "url", "image", "appIntroductoryText", "startDate", "endDate", "appTermsConditions", "termsLink",
+    "privacyPolicyLink", "contactUsLink", "vdlLogo", "vdlDescription", "vdlUrl", "androidStoreUrl", "iosStoreUrl",
+  ],
+} as const satisfies Record<string, readonly string[]>;
+
 /** Reads a content record, or null when it has no usable id. */
 type RecordReader<T> = (record: FieldMap) => T | null;
 
-function withId(record: FieldMap): (FieldMap & { id: Id }) | null {
+/** The record with its id as a number and its texts as text (a text that is neither is left out). */
+function withIdAndTexts(record: FieldMap, textFields: readonly string[]): (FieldMap & { id: Id }) | null {
   const id = asId(record.id);
-  return id === null ? null : { ...copyOf(record), id };
+  return id === null ? null : { ...readFields(record, textForms(textFields)).value, id };
 }
 
 export const readSculpture: RecordReader<Sculpture> = (record) => {
-  const read = withId(record);
+  const read = withIdAndTexts(record, TEXT_FIELDS.sculpture);
   if (!read) return null;
   return {
     ...read,
@@ -166,11 +201,11 @@ export const readSculpture: RecordReader<Sculpture> = (record) => {
     sculptureStatus: labelOf(sculptureStatusLabels, record.status),
   };
 };
-export const readGroup: RecordReader<SculptureGroup> = withId;
-export const readReward: RecordReader<Reward> = withId;
-export const readPartner: RecordReader<Partner> = withId;
+export const readGroup: RecordReader<SculptureGroup> = (record) => withIdAndTexts(record, TEXT_FIELDS.group);
+export const readReward: RecordReader<Reward> = (record) => withIdAndTexts(record, TEXT_FIELDS.reward);
+export const readPartner: RecordReader<Partner> = (record) => withIdAndTexts(record, TEXT_FIELDS.partner);
 export const readEvent: RecordReader<TrailEvent> = (record) => {
-  const read = withId(record);
+  const read = withIdAndTexts(record, TEXT_FIELDS.event);
   return read && { ...read, eventStatus: labelOf(eventStatusLabels, record.status) };
 };
 
@@ -192,15 +227,11 @@ export function usableRecords<T>(action: string, served: unknown[], read: Record
   return usable;
 }
 
-/** Trail fields, served or saved: `stats` must be a record, or the one held stays. */
+const statsRecord: Reader<FieldMap> = (value) => (isRecord(value) ? value : UNREADABLE);
+
+/** Trail fields, served or saved: `stats` must be a record and the texts text, or the values held stay. */
 export function readTrailFields(record: FieldMap): Reading<Partial<Trail>> {
-  const value = copyOf(record);
-  const unreadable: string[] = [];
-  if (Object.hasOwn(record, "stats") && !isRecord(record.stats)) {
-    delete value.stats;
-    unreadable.push("stats");
-  }
-  return { value: value as Partial<Trail>, unreadable, trimmed: [] };
+  return readFields(record, { ...textForms(TEXT_FIELDS.trail), stats: statsRecord }) as Reading<Partial<Trail>>;
 }
 
 // Saved slices.

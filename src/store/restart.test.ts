@@ -122,6 +122,22 @@ describe("a saved state with odd slices or fields", () => {
       savedFields("trail", { stats: null }),
       (state) => expect(state.trail).toMatchObject({ name: "The Corvane Trail", stats: initialTrail.stats }),
     ],
+    [
+      "a reward whose texts are not text",
+      (outer) => (outer.reward = JSON.stringify({ 5: { id: 5, name: { first: "Tea" }, location: ["Mill"], description: {}, category: "Milestone Reward" } })),
+      (state) => expect(state.reward).toEqual({ 5: { id: 5, category: "Milestone Reward" } }),
+    ],
+    [
+      "trail and player texts that are not text",
+      (outer) => {
+        savedFields("trail", { appIntroductoryText: { html: "<p>x</p>" } })(outer);
+        savedFields("user", { name: ["Ann"] })(outer);
+      },
+      (state) => {
+        expect(state.trail).not.toHaveProperty("appIntroductoryText");
+        expect(state.user).not.toHaveProperty("name");
+      },
+    ],
     ["an unreadable _persist entry", (outer) => (outer._persist = "{"), () => {}],
   ])("%s: repaired, and the player stays signed in with the queue", async (_, edit, check) => {
     const items = await firstRun();

@@ -116,6 +116,10 @@ export const migrations: readonly string[] = [
     CHECK ((object_key IS NULL) <> (picture_path IS NULL))
   );
   `,
+  // 2: when each player's session token was last used, so that an idle one ends.
+  `
+  ALTER TABLE players ADD COLUMN token_used_at INTEGER;
+  `,
 ];
 
 export function migrate(db: Database): void {

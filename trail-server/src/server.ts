@@ -17,7 +17,7 @@ import { playerRoutes } from "./routes/playerRoutes";
 import { resetPasswordPage } from "./routes/resetPasswordPage";
 import { s3Routes } from "./routes/s3Routes";
 import { isSeeded, refreshNotice, seedDemoTrail } from "./seed/seedDatabase";
-import { DEFAULT_BUCKET, type S3Credentials } from "./settings";
+import { DEFAULT_BUCKET, DEFAULT_LIMITS, type S3Credentials, type TrailServerLimits } from "./settings";
 
 export interface TrailServerOptions {
   /** 0 picks any free port. */
@@ -37,6 +37,8 @@ export interface TrailServerOptions {
   s3Bucket?: string;
   /** Without them the photo store refuses uploads. */
   s3Credentials?: S3Credentials;
+  /** Limits on repeated attempts and idle sessions; each one left out has its default. */
+  limits?: Partial<TrailServerLimits>;
   /** The clock; for tests. */
   now?: () => Date;
 }
@@ -92,6 +94,7 @@ export async function startTrailServer(options: TrailServerOptions): Promise<Run
     now,
     bucket: options.s3Bucket ?? DEFAULT_BUCKET,
     autoApprovePhotos: options.autoApprovePhotos ?? true,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     ...(options.s3Credentials ? { s3Credentials: options.s3Credentials } : {}),
   };
 

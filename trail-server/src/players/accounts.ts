@@ -47,9 +47,9 @@ function emailTaken(db: Database, email: string, exceptPlayerId = 0): boolean {
   return db.prepare("SELECT 1 FROM players WHERE email_key = ? AND id <> ?").get(emailKey(email), exceptPlayerId) !== undefined;
 }
 
-function issueToken(db: Database, playerId: number): string {
+function issueToken(db: Database, playerId: number, now: Date): string {
   const token = newSecret();
-  db.prepare("UPDATE players SET token_hash = ? WHERE id = ?").run(secretHash(token), playerId);
+  db.prepare("UPDATE players SET token_hash = ?, token_used_at = ? WHERE id = ?").run(secretHash(token), now.getTime(), playerId);
   return token;
 }
 
@@ -115,13 +115,13 @@ export async function register(db: Database, addresses: Addresses, body: Body, n
       )
       .run(email, emailKey(email), passwordHash, name, avatar, isUnderAge ? 0 : 1, JSON.stringify(profile), now.toISOString());
     const playerId = Number(lastInsertRowid);
-    return servedUser(db, addresses, playerId, issueToken(db, playerId)) as ServedUser;
+    return servedUser(db, addresses, playerId, issueToken(db, playerId, now)) as ServedUser;
   })();
 }
 
 export const WRONG_LOGIN = "The email address or password is not right.";
 
-export async function logIn(db: Database, addresses: Addresses, body: Body): Promise<ServedUser> {
+export async function logIn(db: Database, addresses: Addresses, body: Body, now: Date): Promise<ServedUser> {
   const username = optionalText(body, "username", MAX_EMAIL_LENGTH);
   const pwd = optionalText(body, "pwd", MAX_PASSWORD_LENGTH);
   optionalText(body, "devicePlatform", 100);
@@ -132,7 +132,7 @@ export async function logIn(db: Database, addresses: Addresses, body: Body): Pro
     | undefined;
   const valid = player ? await verifyPassword(pwd, player.password_hash) : await verifyNothing(pwd);
   if (!player || !valid) throw new ApiError(400, WRONG_LOGIN);
-  return db.transaction(() => servedUser(db, addresses, player.id, issueToken(db, player.id)) as ServedUser)();
+  return db.transaction(() => servedUser(db, addresses, player.id, issueToken(db, player.id, now)) as ServedUser)();
 }
 
 /**

@@ -3,6 +3,7 @@
 import type { Database } from "better-sqlite3";
 import type { Addresses } from "../content/addresses";
 import type { Credentials } from "../s3/sigv4";
+import type { TrailServerLimits } from "../settings";
 
 export interface RouteContext {
   db: Database;
@@ -12,4 +13,5 @@ export interface RouteContext {
   autoApprovePhotos: boolean;
   /** Absent: the photo store refuses every upload. */
   s3Credentials?: Credentials;
+  limits: TrailServerLimits;
 }

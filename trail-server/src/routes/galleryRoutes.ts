@@ -8,7 +8,7 @@ import type { RouteContext } from "./context";
 export function galleryRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db, addresses, now } = context;
   app.post("/galleryimage/new", async (request, reply) => {
-    const playerId = currentPlayerId(db, request);
+    const playerId = currentPlayerId(context, request);
     const body = objectBody(request.body);
     if ("imageId" in body) return addGalleryMessage(db, playerId, body);
     const settings = { bucket: context.bucket, autoApprove: context.autoApprovePhotos };

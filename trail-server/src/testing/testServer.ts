@@ -29,9 +29,22 @@ async function answer<T>(response: Response): Promise<Answer<T>> {
   return { status: response.status, body: (text === "" ? undefined : JSON.parse(text)) as T, headers: response.headers };
 }
 
+/** Room for the many players and log-ins a test file makes from its one client address. */
+export const ONE_CLIENT_FOR_MANY_PLAYERS: TrailServerOptions["limits"] = {
+  logInsPerClient: { attempts: 100_000, windowMs: 60_000, lockMs: 60_000 },
+  registrationsPerClient: { attempts: 100_000, windowMs: 60_000, lockMs: 60_000 },
+};
+
 export async function startTestServer(options: Partial<TrailServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "trail-server-test-"));
-  const server = await startTrailServer({ port: 0, dataDir, allowedOrigins: [APP_ORIGIN], log: false, ...options });
+  const server = await startTrailServer({
+    port: 0,
+    dataDir,
+    allowedOrigins: [APP_ORIGIN],
+    log: false,
+    ...options,
+    limits: { ...ONE_CLIENT_FOR_MANY_PLAYERS, ...options.limits },
+  });
   // The app sends Content-Type on every call, also on posts without a body.
   const headers = (token?: string) => ({
     "content-type": "application/json",
