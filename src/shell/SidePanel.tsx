@@ -79,7 +79,8 @@ function entryItem(entry: ListEntry) {
         <i slot="media" className="icon side-panel-icon">
           {entry.icon}
         </i>
-        <StepToggle slot="after" />
+        {/* The switch takes its own taps, which never reach the entry's: it closes the panel itself. */}
+        <StepToggle slot="after" onSwitch={closePanel} />
       </ListItem>
     );
   }
