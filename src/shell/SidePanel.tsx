@@ -79,7 +79,7 @@ function entryItem(entry: ListEntry) {
         <i slot="media" className="icon side-panel-icon">
           {entry.icon}
         </i>
-        {/* The switch takes its own taps, which never reach the entry's: it closes the panel itself. */}
+        {/* The entry's tap handler misses taps on the switch itself, so the switch closes the panel. */}
         <StepToggle slot="after" onSwitch={closePanel} />
       </ListItem>
     );
