@@ -332,7 +332,9 @@ describe("the Sculpture Search page", () => {
       .toEqual(["visible", "1", "auto", "framework7-core-icons"]);
     await clear.click();
     await expect.poll(() => resultCount(page)).toBe("40");
-    expect(await results(page)).toEqual(BY_NAME);
+    // The first screenful is enough to tell name order from the server's; the test above walks the whole list.
+    const firstCards = await currentPage(page).locator(".windowed-card-list .sculpture-card-name").allTextContents();
+    expect(firstCards.slice(0, 3)).toEqual(BY_NAME.slice(0, 3));
     expect(await field(page).inputValue()).toBe("");
   });
 
