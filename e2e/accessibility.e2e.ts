@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page, Route } from "playwright-core";
 import { launchChromium, phoneContext } from "./support/browser";
 import { seriousViolations } from "./support/axe";
+import { currentPage, expectAccessible, logInThroughPage, navigate, openPhone, registeredPlayer } from "./support/accountJourney";
 
 const SLIDE_TITLES = ["Trail Map", "Collect", "Rewards", "Pedometer", "Create your Verdalune account"];
 const ACCOUNT_BUTTONS = ["create a verdalune account", "log in to your verdalune account"];
@@ -254,5 +255,31 @@ describe("zoom", () => {
     expect(sizes).toHaveLength(7);
     for (const size of sizes) expect(parseFloat(size.split(" ")[1]), size).toBeGreaterThanOrEqual(16);
     await page.context().close();
+  });
+});
+
+describe("the Rewards page of a player who holds no reward", () => {
+  it("finds nothing serious and scrolls its list by keyboard", async () => {
+    const player = await registeredPlayer();
+    const phone = await openPhone(browser);
+    try {
+      const { page } = phone;
+      await logInThroughPage(page, player);
+      await navigate(page, "/rewards");
+      await expect.poll(() => currentPage(page).locator(".reward-card").count()).toBeGreaterThan(3);
+      await expectAccessible(page);
+
+      // Tab reaches the list, whose arrow and page keys then scroll it.
+      const scroller = currentPage(page).locator(".page-content");
+      for (let presses = 0; presses < 20; presses += 1) {
+        await page.keyboard.press("Tab");
+        if (await scroller.evaluate((element) => element.contains(document.activeElement))) break;
+      }
+      expect(await scroller.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press("PageDown");
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    } finally {
+      await phone.close();
+    }
   });
 });

@@ -233,6 +233,29 @@ describe("counting steps on a phone", () => {
     await expect.poll(() => stepUploads(phone)).toEqual([{ token, body: { steps: 40 } }]);
   });
 
+  it("flips the side panel's switch with a tap and closes the panel, as every entry does", async () => {
+    const { page } = await countingPhone();
+    const toggle = page.locator(".side-panel").getByRole("checkbox", { name: "Count your steps" });
+    const panelOpen = () => page.evaluate(() => window.f7?.panel.get(".side-panel")?.opened === true);
+
+    for (const [on, calls] of [
+      [false, { stop: 1, start: 1 }],
+      [true, { stop: 1, start: 2 }],
+    ] as const) {
+      await openSidePanel(page);
+      await page.locator(".side-panel .step-toggle").tap();
+      await expect.poll(panelOpen).toBe(false);
+      expect(await toggle.isChecked()).toBe(on);
+      await expect
+        .poll(async () => ({
+          stop: (await nativeCalls(page, PEDOMETER, "stopMeasurementUpdates")).length,
+          start: (await nativeCalls(page, PEDOMETER, "startMeasurementUpdates")).length,
+        }))
+        .toEqual(calls);
+      await page.locator(".side-panel").waitFor({ state: "hidden" });
+    }
+  });
+
   it("after a log-out and another player's log-in uploads only the new player's own steps with their token", async () => {
     const { page, token: first, phone } = await countingPhone();
     await walked(page, 20);

@@ -1,5 +1,6 @@
 // The chrome around a signed-in player's pages: the side panel's edge swipe, the panel as a modal
-// region a keyboard alone can use, focus rings, hidden pages kept out of reach, and axe-core.
+// region a keyboard alone can use, focus rings, hidden pages kept out of reach, and axe-core; and, in a
+// plain browser without the phone's services, sharing and outside links.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium, phoneContext } from "./support/browser";
@@ -24,9 +25,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The app restarted with a signed-in player, on the home page. */
-async function openSignedIn(): Promise<Page> {
-  const context = await phoneContext(browser, { apiOrigin: inject("apiOrigin"), initScripts: [captureStore] });
+/** The app restarted with a signed-in player, on the home page; `initScripts` run before the app. */
+async function openSignedIn(initScripts: string[] = []): Promise<Page> {
+  const context = await phoneContext(browser, { apiOrigin: inject("apiOrigin"), initScripts: [captureStore, ...initScripts] });
   const page = await context.newPage();
   await page.goto(inject("appUrl"));
   await page.getByText("Trail Map", { exact: true }).waitFor();
@@ -263,6 +264,64 @@ describe("the chrome with axe-core", () => {
     const [box, panelBox] = await Promise.all([email.boundingBox(), panel(page).boundingBox()]);
     expect(box && panelBox && box.x + box.width).toBeLessThanOrEqual((panelBox?.x ?? 0) + (panelBox?.width ?? 0));
     expect(await email.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe("in a plain browser", () => {
+  type TrailState = { trail: { name: string; url: string; termsLink: string }; sculpture: object };
+  const trailOf = (page: Page) => page.evaluate(() => (window as unknown as { __appStore: { getState(): TrailState } }).__appStore.getState());
+
+  /** The Stats page's own figures, with their SHARE buttons. */
+  async function openMyStats(page: Page): Promise<void> {
+    await page.evaluate(() => window.f7?.views.main.router.navigate("/stats"));
+    await page.locator(".view-main > .page-current").getByRole("link", { name: "My Stats" }).click();
+  }
+
+  it("shares through the browser's share sheet where there is one", async () => {
+    const recordShares = `Object.defineProperty(navigator, "share", { value: async (data) => { (window.__shared ??= []).push(data); } });`;
+    const page = await openSignedIn([recordShares]);
+    await openMyStats(page);
+    await page.getByRole("button", { name: "Share Sculptures" }).click();
+    const { trail, sculpture } = await trailOf(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown[] }).__shared)).toEqual([
+      {
+        text: `I've collected 0/${Object.keys(sculpture).length} Sculptures on the ${trail.name} app. Find out more at: ${trail.url} #CorvaneTrail`,
+        title: "I just collected a  reward",
+      },
+    ]);
+    expect(await page.locator(".toast.modal-in").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('copies the text with its link where there is no share sheet, and says "Copied to share"', async () => {
+    const page = await openSignedIn([`delete Navigator.prototype.share;`]);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openMyStats(page);
+    await page.getByRole("button", { name: "Share Steps" }).click();
+    await expect.poll(() => page.locator(".toast.modal-in .toast-text").allTextContents()).toEqual(["Copied to share"]);
+    const { trail } = await trailOf(page);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `I've walked 0 Steps on the ${trail.name} app. Find out more at: ${trail.url} #CorvaneTrail`,
+    );
+    await page.context().close();
+  });
+
+  it("opens an outside address in a new tab once the player agrees to leave", async () => {
+    const page = await openSignedIn();
+    await page.evaluate(() => window.f7?.views.main.router.navigate("/settings"));
+    await page.getByRole("button", { name: "Terms & Conditions" }).click();
+    const dialog = page.locator(".dialog.modal-in");
+    await dialog.getByText("You are leaving the app").waitFor();
+    const { trail } = await trailOf(page);
+    // The outside site, answered here: the journeys reach no network.
+    await page.context().route(trail.termsLink, (route) => route.fulfill({ contentType: "text/html", body: "<title>Terms</title>" }));
+    const opened = page.context().waitForEvent("page");
+    await dialog.getByText("view terms", { exact: true }).click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(trail.termsLink);
+    // The outside page has no hold on the app's.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
     await page.context().close();
   });
 });

@@ -131,10 +131,19 @@ async function forwardToStore(route: Route, standIn: StandIn, changed: Record<st
   await route.fulfill({ response });
 }
 
-/** A new phone on a stand-in of its own; `answers` is a script run before the app that sets window.__native.answers. */
-async function newPhone({ answers = "", autoApprovePhotos }: { answers?: string; autoApprovePhotos?: boolean } = {}): Promise<Phone> {
+interface PhoneSetup {
+  /** A script run before the app that sets window.__native.answers. */
+  answers?: string;
+  autoApprovePhotos?: boolean;
+  /** A plain browser, without the scripted native side. */
+  plainBrowser?: boolean;
+}
+
+/** A new phone on a stand-in of its own. */
+async function newPhone({ answers = "", autoApprovePhotos, plainBrowser = false }: PhoneSetup = {}): Promise<Phone> {
   const standIn = await startStandIn({ autoApprovePhotos });
-  const context = await phoneContext(browser, { apiOrigin: standIn.origin, initScripts: [fakeNativeBridge, answers, captureStore] });
+  const initScripts = plainBrowser ? [captureStore] : [fakeNativeBridge, answers, captureStore];
+  const context = await phoneContext(browser, { apiOrigin: standIn.origin, initScripts });
   await context.route(`${BUILT_API_ORIGIN}/s3/**`, (route) => forwardToStore(route, standIn));
   const databases = new PhoneDatabases();
   await context.exposeBinding("__nativeSql", (_source, method: string, options: Record<string, unknown>) => databases.answer(method, options));
@@ -255,7 +264,7 @@ async function chooseSource(page: Page, button: "Open Camera" | "Select From Gal
   await sheet(page).getByRole("button", { name: button }).click();
 }
 
-async function signedInOnSculpture(sculptureId = WITHOUT_PHOTOS, setup: { answers?: string; autoApprovePhotos?: boolean } = {}) {
+async function signedInOnSculpture(sculptureId = WITHOUT_PHOTOS, setup: PhoneSetup = {}) {
   const current = await newPhone(setup);
   const player = await registeredPlayer(current.standIn);
   await signIn(current.page, player);
@@ -395,6 +404,37 @@ describe("a new photo", () => {
     await page.waitForFunction(() => document.activeElement?.closest(".photo-browser") != null);
     await page.keyboard.press("Escape");
     await expect.poll(() => page.locator(".photo-browser").count(), EVENTUALLY).toBe(0);
+  });
+});
+
+describe("a new photo in a plain browser", () => {
+  it.each([
+    ["Open Camera", true],
+    ["Select From Gallery", false],
+  ] as const)("through %s comes from the browser's file picker (camera capture: %s) and is uploaded", async (button, capture) => {
+    const { page, standIn, requests } = await signedInOnSculpture(WITHOUT_PHOTOS, { plainBrowser: true });
+    const picture = await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 16;
+      canvas.getContext("2d")!.fillRect(0, 0, 16, 16);
+      return canvas.toDataURL("image/jpeg").split(",")[1];
+    });
+
+    const chooser = page.waitForEvent("filechooser", EVENTUALLY);
+    await chooseSource(page, button);
+    const picker = await chooser;
+    expect(picker.isMultiple()).toBe(false);
+    expect(await picker.element().evaluate((input: HTMLInputElement) => [input.getAttribute("accept"), input.hasAttribute("capture")])).toEqual(["image/*", capture]);
+    await picker.setFiles({ name: "IMG_0002.JPG", mimeType: "image/jpeg", buffer: Buffer.from(picture, "base64") });
+
+    await expect.poll(() => openDialogs(page).textContent(), EVENTUALLY).toContain("Success!");
+    const [stored] = standIn.objects();
+    expect(stored.object_key).toMatch(/^corvane-trail\/[0-9a-f-]{36}\.JPG$/);
+    expect(stored.content_type).toBe("image/jpeg");
+    expect(stored.body.toString("base64")).toBe(picture);
+    const posted = requests.filter((request) => request.path === "/galleryimage/new");
+    expect(posted).toEqual([expect.objectContaining({ body: { image: `${BUILT_API_ORIGIN}/s3/${BUCKET}/${stored.object_key}`, sculpture: WITHOUT_PHOTOS } })]);
+    expect(await page.locator("input[type=file]").count()).toBe(0);
   });
 });
 

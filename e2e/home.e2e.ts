@@ -167,6 +167,20 @@ describe("the home page", () => {
     expect(await page.evaluate(() => window.f7?.views.main.router.currentRoute.url)).toBe("/home");
   });
 
+  it("in a plain browser opens the notice's link in a new tab once the player agrees", async () => {
+    const page = await signedInPhone();
+    const address = "https://www.verdalune.example/events/lantern-parade";
+    // The outside site, answered here: the journeys reach no network.
+    await page.context().route(address, (route) => route.fulfill({ contentType: "text/html", body: "<title>Lantern Parade</title>" }));
+    await notice(page).getByText("New date").click();
+    await openDialog(page).getByText("Are you sure you want to leave the app?").waitFor();
+    const opened = page.context().waitForEvent("page");
+    await openDialog(page).getByText("OK").click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(address);
+    expect(await page.evaluate(() => window.f7?.views.main.router.currentRoute.url)).toBe("/home");
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ["has ended", { startDate: new Date(Date.now() - 3 * DAY_MS).toISOString(), endDate: new Date(Date.now() - DAY_MS).toISOString() }],
     ["has no end date", { endDate: null }],

@@ -222,6 +222,34 @@ describe("the back button", () => {
 
     expect(await nativeCalls(page, "App", "exitApp")).toEqual([]);
   });
+
+  it.each([
+    ["/sculptures", "/sculptures/12"],
+    ["/rewards", "/rewards/5"],
+  ])("goes from Home through %s and %s back to Home, press by press, and stays there", async (list, detail) => {
+    const { page } = await newPhone();
+    await startApp(page);
+    // The main view opens at Home for a signed-in player, with nothing before it.
+    await page.evaluate(() => window.f7?.views.main.router.navigate("/home", { reloadAll: true }));
+    await page.waitForFunction(() => window.f7?.views.main.router.currentRoute.url === "/home");
+    await navigate(page, list);
+    await navigate(page, detail);
+    const history = () => page.evaluate(() => window.f7?.views.main.router.history);
+
+    for (const [shown, left] of [
+      [list, ["/home", list]],
+      ["/home", ["/home"]],
+    ] as const) {
+      await press(page);
+      await page.waitForFunction((url) => window.f7?.views.main.router.currentRoute.url === url, shown);
+      await mainViewShown(page);
+      expect(await history()).toEqual(left);
+    }
+    await press(page);
+    await page.waitForTimeout(500);
+    expect(await currentUrl(page)).toBe("/home");
+    expect(await history()).toEqual(["/home"]);
+  });
 });
 
 async function registerPlayer(): Promise<{ id: number; token: string; name: string; email: string }> {

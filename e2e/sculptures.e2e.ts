@@ -300,6 +300,44 @@ describe("the Sculpture Search page", () => {
     await routerSettled(page, "/sculptures");
   });
 
+  it("shows a working clear button on an app started already signed in", async () => {
+    const page = await signedInPhone();
+    // The log-in page has loaded the form components; a restart signed in loads none of them.
+    await page.waitForFunction(async () => {
+      const open = indexedDB.open("The Corvane Trail");
+      const database: IDBDatabase = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
+      const raw: unknown = await new Promise((resolve) => {
+        const request = database.transaction("Store").objectStore("Store").get("persist:root");
+        request.onsuccess = () => resolve(request.result);
+      });
+      database.close();
+      return typeof raw === "string" && (JSON.parse(JSON.parse(raw).user) as { id: unknown }).id !== null;
+    });
+    await page.reload();
+    await routerSettled(page, "/home");
+    await navigate(page, "/sculpture-search");
+    await expect.poll(() => resultCount(page)).toBe("40");
+
+    await field(page).pressSequentially("hare");
+    expect(await results(page)).toEqual(["The Corvane Hare", "Miller's Hare"]);
+    const clear = currentPage(page).getByRole("button", { name: "Clear" });
+    // Drawn once the field holds text, and taking the tap.
+    await expect
+      .poll(() =>
+        clear.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.visibility, style.opacity, style.pointerEvents, getComputedStyle(element, "::after").fontFamily];
+        }),
+      )
+      .toEqual(["visible", "1", "auto", "framework7-core-icons"]);
+    await clear.click();
+    await expect.poll(() => resultCount(page)).toBe("40");
+    // The first screenful is enough to tell name order from the server's; the test above walks the whole list.
+    const firstCards = await currentPage(page).locator(".windowed-card-list .sculpture-card-name").allTextContents();
+    expect(firstCards.slice(0, 3)).toEqual(BY_NAME.slice(0, 3));
+    expect(await field(page).inputValue()).toBe("");
+  });
+
   it("draws the cards near the screen, moves with the keyboard's focus, and starts a new search from the top", async () => {
     const page = await signedInPhone();
     await navigate(page, "/sculpture-search");

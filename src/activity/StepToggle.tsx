@@ -6,11 +6,17 @@ import { Pedometer } from "./Pedometer";
 
 const TOGGLE_NAME = "Count your steps";
 
+interface StepToggleProps {
+  slot?: string;
+  /** Called after each flip. */
+  onSwitch?: () => void;
+}
+
 /**
  * The side panel's step switch. It owns the app's one step counter, made with the panel: on while the
  * phone has a step counter, and unchangeable where it has none. The position is not stored.
  */
-export function StepToggle(_props: { slot?: string }) {
+export function StepToggle({ onSwitch }: StepToggleProps) {
   const store = useStore() as AppStore;
   const [pedometer] = useState(() => new Pedometer(store));
   const [enabled, setEnabled] = useState(false);
@@ -34,6 +40,7 @@ export function StepToggle(_props: { slot?: string }) {
     const next = !on;
     setOn(next);
     pedometer.togglePedometer(next);
+    onSwitch?.();
   }
 
   return <Toggle ref={toggleRef as never} className="step-toggle" checked={on} disabled={!enabled} onChange={change} />;

@@ -4,6 +4,7 @@ import { NavTitle, Navbar, Page, Subnavbar } from "framework7-react";
 import { screenfulOf, useDrawnInStages } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
 import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
+import { makeScrollRegionFocusable } from "../shell/scrollRegion";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { playerRewardCount, rewardCount } from "../store/selectors";
@@ -52,7 +53,15 @@ export default function RewardsPage() {
   const shown = activeTab === 0 ? lists.rewards : lists.milestones;
 
   return (
-    <Page name="rewards" className="rewards-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+    <Page
+      name="rewards"
+      className="rewards-page"
+      // Cards of rewards not held are no links: without this, a player who holds none could not scroll by keyboard.
+      onPageInit={(page: { el: HTMLElement }) => makeScrollRegionFocusable(page.el, `${REWARD}s and milestones`)}
+      onPageBeforeIn={beforeIn}
+      onPageAfterIn={hideNavbarOnScroll}
+      onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}
+    >
       <Navbar outline={false} className="rewards-navbar">
         <MenuAndAvatar />
         <NavTitle>Rewards</NavTitle>

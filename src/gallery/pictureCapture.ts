@@ -1,6 +1,6 @@
 // The two ways to a new gallery photo: take it with the camera or pick it from the library, then
 // read its file and hand its bytes to the upload. Loaded only when the player chooses one.
-import { takePicture, type PictureSource } from "../shell/camera";
+import { takePicture, type PictureSource, type TakenPicture } from "../shell/camera";
 import { findPictureFile, readFileBytes, type PictureFile } from "../shell/pictureFiles";
 import type { Id } from "../store/records";
 import { notSentDialog } from "./galleryDialogs";
@@ -15,15 +15,14 @@ export function onPictureError(error: unknown, closeDialog: () => void = closeOp
 }
 
 async function fromSource(source: PictureSource, sculptureId: Id, services: UploadServices): Promise<void> {
-  let address: string | null;
+  let picture: TakenPicture;
   try {
-    address = await takePicture(source);
+    picture = await takePicture(source);
   } catch (error) {
     onPictureError(error);
     return;
   }
-  // Off the phone there is no camera: the buttons do nothing.
-  if (address !== null) await readPictureFile(address, sculptureId, services);
+  await readPictureFile(picture, sculptureId, services);
 }
 
 export function captureFromCamera(sculptureId: Id, services: UploadServices): Promise<void> {
@@ -34,10 +33,10 @@ export function pickFromLibrary(sculptureId: Id, services: UploadServices): Prom
   return fromSource("library", sculptureId, services);
 }
 
-export async function readPictureFile(address: string, sculptureId: Id, services: UploadServices): Promise<void> {
+export async function readPictureFile(picture: TakenPicture, sculptureId: Id, services: UploadServices): Promise<void> {
   let file: PictureFile;
   try {
-    file = await findPictureFile(address);
+    file = await findPictureFile(picture);
   } catch (error) {
     onPictureError(error);
     return;
@@ -52,7 +51,7 @@ export async function readPictureFile(address: string, sculptureId: Id, services
     services.openDialog(notSentDialog());
     return;
   }
-  // The camera encodes JPEG, so a file name that names no photo type still holds one.
-  const contentType = contentTypeOf(file.name) ?? "image/jpeg";
+  // The phone's camera encodes JPEG, so a file name that names no photo type still holds one.
+  const contentType = file.contentType ?? contentTypeOf(file.name) ?? "image/jpeg";
   await uploadGalleryImage({ bytes, extension: extensionOf(file.name), contentType }, sculptureId, services);
 }

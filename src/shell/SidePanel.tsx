@@ -79,7 +79,8 @@ function entryItem(entry: ListEntry) {
         <i slot="media" className="icon side-panel-icon">
           {entry.icon}
         </i>
-        <StepToggle slot="after" />
+        {/* The entry's tap handler misses taps on the switch itself, so the switch closes the panel. */}
+        <StepToggle slot="after" onSwitch={closePanel} />
       </ListItem>
     );
   }

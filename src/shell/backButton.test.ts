@@ -134,6 +134,33 @@ describe("applyBackButtonRules over pages", () => {
     await vi.waitFor(() => expect(router().currentRoute.url).toBe(shown));
   });
 
+  it.each([
+    [["/home", "/sculptures/12"], ["/home", "/sculptures"]],
+    [["/home", "/sculptures", "/sculptures/12"], ["/home", "/sculptures"]],
+    [["/home", "/sculptures", "/sculptures/12", "/sculptures/group/3"], ["/home", "/sculptures"]],
+    [["/home", "/sculptures", "/home", "/sculptures/5"], ["/home", "/sculptures"]],
+    [["/sculptures/12"], ["/sculptures"]],
+    [["/home", "/rewards/5"], ["/home", "/rewards"]],
+    [["/home", "/rewards", "/sculptures", "/rewards/5"], ["/home", "/rewards"]],
+  ])("from %j goes to the list without growing the history, leaving %j", async (history, left) => {
+    await visit(...history);
+    applyBackButtonRules(app);
+    await vi.waitFor(() => expect([router().currentRoute.url, router().allowPageChange]).toEqual([left[left.length - 1], true]));
+    expect(router().history).toEqual(left);
+  });
+
+  it("comes back to an empty history from a sculpture, press by press, and stays there", async () => {
+    await visit("/home", "/sculptures", "/sculptures/12");
+    const shown: string[] = [];
+    for (let press = 0; press < 4; press += 1) {
+      applyBackButtonRules(app);
+      await vi.waitFor(() => expect(router().allowPageChange).toBe(true));
+      shown.push(router().currentRoute.url);
+    }
+    expect(shown).toEqual(["/sculptures", "/home", "/home", "/home"]);
+    expect(router().history).toEqual(["/home"]);
+  });
+
   it("leaves the page alone while a page transition runs", async () => {
     await visit("/home", "/sculptures/12");
     router().allowPageChange = false;

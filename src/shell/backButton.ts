@@ -31,6 +31,19 @@ const OVERLAY_RULES: ReadonlyArray<[BackButtonRule, string, (app: Framework) => 
   ["panel", ".panel.panel-in", (app) => app.panel.close()],
 ];
 
+/**
+ * Shows the list page at `url` without adding to the history, so that pressing on never loops
+ * between a list and its detail: back to the list's page where the history holds one (dropping the
+ * pages above it), otherwise the list takes the current page's place.
+ */
+function returnTo(router: MainRouter, url: string): void {
+  const earlier = router.history.slice(0, -1);
+  if (!earlier.includes(url)) router.navigate(url, { reloadCurrent: true });
+  // The page just below is still drawn: back to it as it was left.
+  else if (earlier[earlier.length - 1] === url) router.back();
+  else router.back(url, { force: true });
+}
+
 /** Applies the first rule that fits the screen and tells which one it was. */
 export function applyBackButtonRules(app: Framework): BackButtonRule {
   for (const [rule, openSelector, close] of OVERLAY_RULES) {
@@ -44,11 +57,11 @@ export function applyBackButtonRules(app: Framework): BackButtonRule {
   if (!router || !router.allowPageChange || router.swipeBackActive) return "none";
   const address = router.currentRoute?.url ?? "";
   if (address.includes("/sculptures/")) {
-    router.navigate("/sculptures");
+    returnTo(router, "/sculptures");
     return "sculptures";
   }
   if (address.includes("/rewards/")) {
-    router.navigate("/rewards");
+    returnTo(router, "/rewards");
     return "rewards";
   }
   if (router.history.length > 1) {

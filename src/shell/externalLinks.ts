@@ -1,5 +1,6 @@
 // Outside addresses open only outside the app, after the player agrees to leave it: web addresses in
-// the phone's system browser, e-mail and telephone addresses in the phone's own app for them.
+// the phone's system browser (a new tab in a browser), e-mail and telephone addresses in the phone's
+// own app for them.
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { openDialog } from "./dialogs";
@@ -45,12 +46,17 @@ export function isOutsideAddress(address: string): boolean {
   return BROWSER_SCHEMES.has(scheme) || SYSTEM_SCHEMES.has(scheme);
 }
 
-/** Opens a web address in the system browser; false when nothing opened (also off the phone). */
+/** Opens a web address in the system browser, or in a new tab off the phone; false when nothing opened. */
 export async function openInSystemBrowser(address: string): Promise<boolean> {
-  if (!pluginsEnabled()) return false;
   if (!isSystemBrowserAddress(address)) {
     console.warn("Not a web address, not opened", address);
     return false;
+  }
+  if (!pluginsEnabled()) {
+    // Opened at once, while the player's tap still lets the browser open a tab; the page opened
+    // gets no hold on the app's.
+    window.open(address, "_blank", "noopener,noreferrer");
+    return true;
   }
   try {
     await Browser.open({ url: address });
@@ -100,7 +106,6 @@ export function openExternalLinkDialog(text: string, label: string, address: str
 }
 
 function leaveFor(address: string, eventName: string): void {
-  if (!pluginsEnabled()) return;
   logEvent(eventName);
   void openOutsideApp(address);
 }
