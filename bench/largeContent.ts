@@ -4,9 +4,10 @@
 // - the restart, to the main view shown, with 10 000 groups, and with 10 000 home blocks (the home
 //   page is the main view's first page);
 // - the Sculptures page's first visit with 10 000 groups, timed as with the sculptures alone;
-// - the first visits of a group's page with 10 000 groups, and of the Events and Partners pages with
-//   10 000 events and 10 000 partners: from asking the router to the page built and to its first frame
-//   with the main thread free, and the longest task in the two seconds after that frame.
+// - the first visits of a group's page with 10 000 groups (the group holding every sculpture), and of
+//   the Events and Partners pages with 10 000 events and 10 000 partners: from asking the router to
+//   the page built and to its first frame with the main thread free, and the longest task in the two
+//   seconds after that frame.
 import type { Page } from "playwright-core";
 import { SCULPTURES_PAGE_TRAIL, timeSculpturesPage, type PageOpenFigures } from "./sculpturesPage";
 import { syntheticSavedState, type MoreContent } from "./syntheticTrail";
@@ -37,6 +38,14 @@ interface Opening {
 }
 
 const trail = (more: MoreContent = {}) => syntheticSavedState(SCULPTURES_PAGE_TRAIL, 0, more);
+
+/** The trail with 10 000 groups, of which the first holds every sculpture. */
+function withLargestGroupFirst(): SavedState {
+  const saved = trail({ groups: LARGE });
+  const groups = JSON.parse(saved.group) as Record<string, { sculptureIds: number[] }>;
+  groups["0"].sculptureIds = Array.from({ length: SCULPTURES_PAGE_TRAIL }, (_, index) => index + 1);
+  return { ...saved, group: JSON.stringify(groups) };
+}
 
 // Sent as text: the runner's compiler would add helpers to a function that the page does not have.
 const openPage = (url: string) => `new Promise((resolve) => {
@@ -77,9 +86,9 @@ async function timeSculptures(restarts: Restarts, saved: SavedState): Promise<Pa
 }
 
 const OPENINGS = [
-  { name: "a group's page with 10000 groups", url: "/sculptures/group/1", more: { groups: LARGE } },
-  { name: "/events with 10000 events", url: "/events", more: { events: LARGE } },
-  { name: "/partners with 10000 partners", url: "/partners", more: { partners: LARGE } },
+  { name: `a group's page with ${LARGE} groups, the group holding all ${SCULPTURES_PAGE_TRAIL} sculptures`, url: "/sculptures/group/1", saved: withLargestGroupFirst },
+  { name: `/events with ${LARGE} events`, url: "/events", saved: () => trail({ events: LARGE }) },
+  { name: `/partners with ${LARGE} partners`, url: "/partners", saved: () => trail({ partners: LARGE }) },
 ] as const;
 
 /** Times every figure, interleaved so that drift in the machine's load touches them alike, and prints them. */
@@ -96,7 +105,7 @@ export async function benchLargeContent(restarts: Restarts, spread: (values: num
     restartTimes.homeBlocks.push(await restarts.timeRestart(withHomeBlocks));
     sculpturesOpens.alone.push(await timeSculptures(restarts, alone));
     sculpturesOpens.groups.push(await timeSculptures(restarts, withGroups));
-    for (const [index, { url, more }] of OPENINGS.entries()) openings[index].push(await timeOpening(restarts, trail(more), url));
+    for (const [index, { url, saved }] of OPENINGS.entries()) openings[index].push(await timeOpening(restarts, saved(), url));
   }
 
   const line = ({ min, median, max }: Spread) => `median ${median.toFixed(0)} ms (min ${min.toFixed(0)}, max ${max.toFixed(0)})`;
