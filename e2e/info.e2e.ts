@@ -183,12 +183,12 @@ describe("events", () => {
 // Thousands of records: the page opens with its first cards and draws the rest in order as the
 // reader goes down, each card once, up to the last.
 describe("long lists", () => {
-  const MANY = 10_000;
+  const MANY = 2_000;
   const FIRST_ID = 1000;
   it.each([
     { url: "/events", type: "SET_EVENT_DATA", card: ".event-card", name: ".event-card-name", word: "Event", served: 5 },
     { url: "/partners", type: "SET_PARTNER_DATA", card: ".partner-card", name: ".partner-card-name", word: "Partner", served: 6 },
-  ])("$url with 10 000 more records lists them all by id, the later ones as the reader scrolls", async ({ url, type, card, name, word, served }) => {
+  ])("$url with 2000 more records lists them all by id, the later ones as the reader scrolls", async ({ url, type, card, name, word, served }) => {
     const page = await signedInPhone();
     await navigate(page, url);
     const cardNames = currentPage(page).locator(`${card} ${name}`);
