@@ -49,8 +49,7 @@ export function useDrawnInStages(total: number, { first, step, hiddenAtFirst, id
   useEffect(() => {
     if (complete) return;
     const grow = () => setStage((now) => ({ drawn: Math.min(now.drawn + step, total), started: true }));
-    const idle = drawn < idleLimit;
-    const cancel = !idle ? () => undefined : stage.started ? whenIdle(grow) : idleAfterNextFrame(grow);
+    const cancel = drawn >= idleLimit ? () => undefined : stage.started ? whenIdle(grow) : idleAfterNextFrame(grow);
     if (!sentinel || typeof IntersectionObserver !== "function") return cancel;
     const observer = new IntersectionObserver(
       (entries) => {
