@@ -17,6 +17,10 @@
 // Run with `npm run bench`. It builds the app into its own folder (APP_OUT_DIR, "dist-bench" unless
 // set), so that it never races another build of the tree. BENCH_ONLY=sculptures-page times only the
 // bare page's page change (for the ratio) and the Sculptures and search pages.
+//
+// Last, the app holding 10 000 groups, events, partners or home blocks beside 1000 sculptures: the
+// restart, the Sculptures page and the list pages, beside the 1000 sculptures alone (bench/largeContent.ts).
+// BENCH_ONLY=large-content times only these.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,6 +28,7 @@ import { gzipSync } from "node:zlib";
 import { build, preview, type PreviewServer } from "vite";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/browser";
+import { benchLargeContent, type Restarts } from "./largeContent";
 import { syntheticSavedState } from "./syntheticTrail";
 import { printSculpturesPageFigures, SCULPTURES_PAGE_TRAIL, timeSculpturesPage, timeSearchKeystrokes, type PageOpenFigures } from "./sculpturesPage";
 
@@ -37,6 +42,7 @@ const PAGE_TRAIL = { sculptures: 40, rewards: 200 };
 // Marked by the app once the pages a player opens next have loaded (src/shell/preloadPages.ts).
 const PAGES_PRELOADED_MARK = "likely-pages-loaded";
 const SCULPTURES_PAGE_ONLY = process.env.BENCH_ONLY === "sculptures-page";
+const LARGE_CONTENT_ONLY = process.env.BENCH_ONLY === "large-content";
 process.env.APP_OUT_DIR ??= "dist-bench";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
@@ -131,12 +137,12 @@ interface Run {
   files: string[];
 }
 
-async function measureApp(browser: Browser, appUrl: string, sculptures: number): Promise<Run> {
+async function measureApp(browser: Browser, appUrl: string, saved: Record<string, string>): Promise<Run> {
   const origin = new URL(appUrl).origin + "/";
   const page = await throttledPage(browser, origin);
   // A restart: the app has run once on this phone, then finds the trail in its saved state.
   await openAndTime(page, appUrl);
-  await seed(page, origin, syntheticSavedState(sculptures));
+  await seed(page, origin, saved);
   const timeline = await openAndTime(page, appUrl);
   const animation = timeline["loading-animation-complete"] - timeline["loading-animation-start"];
   const files = await loadedBefore(page, timeline["main-view-shown"]);
@@ -219,12 +225,12 @@ function gzipSizes(folder: string, paths: string[]): Sizes {
   return sizes;
 }
 
-/** The app restarted with a saved trail of `sculptures`, its main view shown and its router idle. */
-async function restartedApp(browser: Browser, appUrl: string, sculptures: number): Promise<Page> {
+/** The app restarted on a saved state, its main view shown and its router idle. */
+async function restartedApp(browser: Browser, appUrl: string, saved: Record<string, string>): Promise<Page> {
   const origin = new URL(appUrl).origin + "/";
   const page = await throttledPage(browser, origin);
   await openAndTime(page, appUrl);
-  await seed(page, origin, syntheticSavedState(sculptures));
+  await seed(page, origin, saved);
   await openAndTime(page, appUrl);
   await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
   // As for the Rewards page: the player taps once the app has loaded the page's code in idle time.
@@ -237,14 +243,21 @@ async function benchSculpturesPage(browser: Browser, appUrl: string, bareMedian:
   const opens: PageOpenFigures[] = [];
   const keystrokes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const opening = await restartedApp(browser, appUrl, SCULPTURES_PAGE_TRAIL);
+    const opening = await restartedApp(browser, appUrl, syntheticSavedState(SCULPTURES_PAGE_TRAIL));
     opens.push(await timeSculpturesPage(opening));
     await opening.context().close();
-    const searching = await restartedApp(browser, appUrl, SCULPTURES_PAGE_TRAIL);
+    const searching = await restartedApp(browser, appUrl, syntheticSavedState(SCULPTURES_PAGE_TRAIL));
     keystrokes.push(...(await timeSearchKeystrokes(searching)));
     await searching.context().close();
   }
   printSculpturesPageFigures(opens, keystrokes, spread, bareMedian);
+}
+
+function restartsOf(browser: Browser, appUrl: string): Restarts {
+  return {
+    timeRestart: async (saved) => (await measureApp(browser, appUrl, saved)).figure,
+    restarted: (saved) => restartedApp(browser, appUrl, saved),
+  };
 }
 
 async function main() {
@@ -263,6 +276,10 @@ async function main() {
     const bareNavigations: PageOpen[] = [];
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
+    if (LARGE_CONTENT_ONLY) {
+      await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
+      return;
+    }
     if (SCULPTURES_PAGE_ONLY) {
       for (let run = 0; run < RUNS; run++) bareNavigations.push(await measureBareNavigation(browser, urlOf(bare)));
       await benchSculpturesPage(browser, urlOf(app), spread(bareNavigations.map((open) => open.frame)).median);
@@ -276,7 +293,7 @@ async function main() {
       keptColoursTimes.push((await measureBare(browser, `${urlOf(bare)}kept-colours.html`)).figure);
       bareNavigations.push(await measureBareNavigation(browser, urlOf(bare)));
       for (const size of SIZES) {
-        const result = await measureApp(browser, urlOf(app), size);
+        const result = await measureApp(browser, urlOf(app), syntheticSavedState(size));
         appTimes[size].push(result.figure);
         if (size === TARGET.sculptures) appFiles = result.files;
       }
@@ -317,6 +334,7 @@ async function main() {
     for (const file of [...new Set(appFiles)]) console.log(`  ${file}  ${kib(gzipSync(readFileSync(resolve(appDist, file.replace(/^\//, "")))).length)}`);
 
     await benchSculpturesPage(browser, urlOf(app), bareFrame.median);
+    await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

@@ -76,7 +76,7 @@ async function collect(page: Page, id: number): Promise<void> {
   await routerSettled(page, "/home");
 }
 
-const headings = (page: Page) => homePage(page).locator(".page-content > h2, .page-content > section > h2").allTextContents();
+const headings = (page: Page) => homePage(page).locator(".page-content > h2, .page-content > section > h2, .page-content > .staged-run > section > h2").allTextContents();
 const notice = (page: Page) => homePage(page).locator(".home-notice");
 
 /** Presses Tab until the focused element's accessible text is `name`. */

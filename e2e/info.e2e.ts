@@ -180,6 +180,37 @@ describe("events", () => {
   });
 });
 
+// Thousands of records: the page opens with its first cards and draws the rest in order as the
+// reader goes down, each card once, up to the last.
+describe("long lists", () => {
+  const MANY = 2_000;
+  const FIRST_ID = 1000;
+  it.each([
+    { url: "/events", type: "SET_EVENT_DATA", card: ".event-card", name: ".event-card-name", word: "Event", served: 5 },
+    { url: "/partners", type: "SET_PARTNER_DATA", card: ".partner-card", name: ".partner-card-name", word: "Partner", served: 6 },
+  ])("$url with 2000 more records lists them all by id, the later ones as the reader scrolls", async ({ url, type, card, name, word, served }) => {
+    const page = await signedInPhone();
+    await navigate(page, url);
+    const cardNames = currentPage(page).locator(`${card} ${name}`);
+    await expect.poll(() => cardNames.count()).toBe(served);
+    const names = Array.from({ length: MANY }, (_, index) => `${word} ${FIRST_ID + index}`);
+    await dispatch(page, {
+      type,
+      payload: names.map((text, index) => ({ id: FIRST_ID + index, name: text, status: 2, location: "The Maltings", startDate: "2027-03-01", endDate: "2027-03-02", image: null, websiteLink: "" })),
+    });
+    await expect.poll(() => cardNames.count()).toBeGreaterThan(served + 3);
+    const first = await cardNames.allTextContents();
+    expect(first.length).toBeLessThan(served + MANY);
+    expect(first.slice(served)).toEqual(names.slice(0, first.length - served));
+
+    const toTheEnd = () => page.evaluate(() => document.querySelector(".page-current .page-content")?.scrollTo(0, 1e9));
+    await expect
+      .poll(async () => (await toTheEnd(), cardNames.count()), { timeout: 50_000, interval: 200 })
+      .toBe(served + MANY);
+    expect((await cardNames.allTextContents()).slice(served)).toEqual(names);
+  }, 90_000);
+});
+
 describe("partners", () => {
   it("lists every partner by id with bare hosts; a host opens the partner's leaving dialog, not its page", async () => {
     const page = await signedInPhone();

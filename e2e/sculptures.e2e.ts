@@ -190,6 +190,32 @@ describe("the Sculptures page", () => {
     expect(await titles()).toEqual(["Market Hall Minis", "The Lantern Yard"]);
   });
 
+  it("with hundreds more groups draws the first of them by name, and the rest as the reader scrolls down the tab", async () => {
+    const page = await signedInPhone();
+    const MORE = 300;
+    const added = Array.from({ length: MORE }, (_, index) => ({ id: 5000 + index, name: `Yard ${5000 + index}`, status: 2, location: "Sheep Street", sculptureIds: [1, 2] }));
+    // The group slice is kept by list position: the served groups keep theirs, the new ones follow.
+    await page.evaluate((added) => {
+      const store = (window as unknown as { __appStore: { getState(): { group: object }; dispatch(action: unknown): void } }).__appStore;
+      store.dispatch({ type: "SET_GROUP_DATA", payload: [...Object.values(store.getState().group), ...added] });
+    }, added);
+    const byName = ["Market Hall Minis", "School Trail Leverets", "The Lantern Yard", ...added.map((group) => group.name)];
+    await navigate(page, "/sculptures");
+    await currentPage(page).getByRole("link", { name: "Groups" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => tab(page, 1).evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    const titles = tab(page, 1).locator(".sculpture-slider-title");
+    await expect.poll(() => titles.count()).toBeGreaterThan(20);
+    await page.waitForTimeout(2000);
+    const first = await titles.allTextContents();
+    expect(first.length).toBeLessThan(byName.length);
+    expect(first).toEqual(byName.slice(0, first.length));
+
+    const toTheEnd = () => page.evaluate(() => document.querySelector(".page-current .page-content")?.scrollTo(0, 1e9));
+    await expect.poll(async () => (await toTheEnd(), titles.count()), { timeout: 40_000, interval: 200 }).toBe(byName.length);
+    expect(await titles.allTextContents()).toEqual(byName);
+  }, 60_000);
+
   it("opens a sculpture's page from its card and the search page from the search button", async () => {
     const page = await signedInPhone();
     await navigate(page, "/sculptures");

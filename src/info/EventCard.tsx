@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Link } from "framework7-react";
 import { faCalendarDays, faLocationDot } from "@fortawesome/free-solid-svg-icons";
 import { Icon } from "../shell/Icon";
@@ -13,13 +14,13 @@ export const EVENT_PLACEHOLDER = "static/placeholder.png";
 export const ICON_GAP = "\u00a0\u00a0";
 
 /** One event in the list: picture, name, dates and place; the whole card leads to the event's page. */
-export function EventCard({ id }: { id: Id }) {
+export const EventCard = memo(function EventCard({ id }: { id: Id }) {
   const event = useAppSelector((state) => eventById(state, id));
   if (!event) return null;
   const name = asText(event.name);
   return (
     <Link href={`/events/${id}`} className="card info-card event-card">
-      <img className="info-card-picture" src={asText(event.image) || EVENT_PLACEHOLDER} alt={`${name}-image`} />
+      <img className="info-card-picture" src={asText(event.image) || EVENT_PLACEHOLDER} alt={`${name}-image`} loading="lazy" />
       <div className="info-card-text">
         <p className="event-card-name">{name}</p>
         <p className="info-card-line">
@@ -36,4 +37,4 @@ export function EventCard({ id }: { id: Id }) {
       <EventStatusBanner event={event} />
     </Link>
   );
-}
+});

@@ -1,14 +1,23 @@
+import { useState } from "react";
 import { Block, Page } from "framework7-react";
+import { screenfulOf } from "../shell/drawInStages";
+import { StagedList } from "../shell/StagedList";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
+import type { Id } from "../store/records";
 import { visibleEventIds } from "../store/selectors";
 import { setNavTitle, setUnlockButtonState } from "../store/uiActions";
 import { EventCard } from "./EventCard";
 import "./info.css";
 
+// A card and its margins; the page opens with the cards that fill the screen, the rest follow in stages.
+const CARD_HEIGHT = 110;
+const drawCard = (id: Id) => <EventCard key={id} id={id} />;
+
 /** The trail's listed events, by ascending id, under the main navbar. */
 export default function EventsPage() {
   const dispatch = useAppDispatch();
   const ids = useAppSelector(visibleEventIds);
+  const [stage] = useState(() => ({ first: screenfulOf(CARD_HEIGHT), step: screenfulOf(CARD_HEIGHT) }));
 
   function beforeIn() {
     dispatch(setNavTitle("Events"));
@@ -23,7 +32,7 @@ export default function EventsPage() {
           <p>There are no events to show yet.</p>
         </Block>
       ) : (
-        ids.map((id) => <EventCard key={id} id={id} />)
+        <StagedList items={ids} render={drawCard} stage={stage} />
       )}
     </Page>
   );

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Link } from "framework7-react";
 import { sanitizeServerHtml } from "../shell/serverHtml";
 import { asText } from "../store/fields";
@@ -9,13 +10,13 @@ import { linksAsText } from "./linksAsText";
 import { openPartnerLeavingDialog } from "./partnerLink";
 
 /** One partner in the list: picture, name, description and site; the card leads to the partner's page. */
-export function PartnerCard({ id }: { id: Id }) {
+export const PartnerCard = memo(function PartnerCard({ id }: { id: Id }) {
   const partner = useAppSelector((state) => partnerById(state, id));
   if (!partner) return null;
   return (
     <div className="card info-card partner-card">
       <Link href={`/partners/${id}`} className="partner-card-link">
-        <img className="info-card-picture partner-card-picture" src={asText(partner.image)} alt="" />
+        <img className="info-card-picture partner-card-picture" src={asText(partner.image)} alt="" loading="lazy" />
         <div className="info-card-text">
           <p className="partner-card-name">{asText(partner.name)}</p>
           <div className="partner-card-description" dangerouslySetInnerHTML={{ __html: linksAsText(sanitizeServerHtml(asText(partner.description))) }} />
@@ -24,4 +25,4 @@ export function PartnerCard({ id }: { id: Id }) {
       <HostLink className="partner-card-host" address={asText(partner.websiteLink)} onOpen={() => openPartnerLeavingDialog(partner)} />
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { Link, NavLeft, NavTitle, Navbar, Page } from "framework7-react";
 import type { Router } from "framework7/types";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
@@ -7,7 +8,7 @@ import { asIdList, asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { groupById } from "../store/selectors";
 import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
-import { SculptureCard } from "./SculptureCard";
+import { CardList } from "./CardList";
 import "./sculptures.css";
 
 /** The path segment as a group id; anything but decimal digits names no group. */
@@ -19,6 +20,8 @@ export function groupIdOf(segment: string | undefined): number | null {
 export default function SculptureGroupPage({ f7route }: { f7route: Router.Route }) {
   const dispatch = useAppDispatch();
   const group = useAppSelector((state) => groupById(state, groupIdOf(f7route.params.groupId)));
+  // The same list while the group is unchanged, so that its cards drawn so far stay.
+  const sculptureIds = useMemo(() => asIdList(group?.sculptureIds), [group]);
 
   function beforeIn() {
     dispatch(setUiVisibility(false));
@@ -39,9 +42,7 @@ export default function SculptureGroupPage({ f7route }: { f7route: Router.Route 
       {group ? (
         <>
           <h2 className="block-title">{asText(group.name)}</h2>
-          {asIdList(group.sculptureIds).map((id, index) => (
-            <SculptureCard key={`${id}-${index}`} id={id} />
-          ))}
+          <CardList ids={sculptureIds} />
         </>
       ) : (
         <NotFoundBlock />

@@ -9,8 +9,10 @@ import { TabBar } from "../collecting/TabBar";
 import { Icon } from "../shell/Icon";
 import { screenfulOf } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
+import { StagedList } from "../shell/StagedList";
 import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
+import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
 import { collectedCount, sculptureTotal } from "../store/selectors";
 import { setActiveToolbarLink, setNavbarVisibility, setUnlockCollapse } from "../store/uiActions";
@@ -30,6 +32,13 @@ const TAB_LINKS = [{ text: "Sculptures" }, { text: "Groups" }];
 const TABS_SLIDER = { observer: false, resizeObserver: false };
 // A card and its margin; the page opens with a screenful of them, the progress and filters above.
 const CARD_HEIGHT = 121;
+// A group's title and its row of cards. Each slider sets up its own swiping, which lays out the page:
+// they follow in small steps, idle time draws the first hundred, and the rest come as the reader
+// scrolls near the end. The groups' tab is hidden when the page opens, and draws none before its first frame.
+const SLIDER_HEIGHT = 185;
+const SLIDER_STEP = 10;
+const SLIDERS_IN_IDLE_TIME = 100;
+const drawSlider = (id: Id, index: number) => <SculptureSlider key={`${id}-${index}`} id={id} />;
 
 /** The catalogue: every sculpture as a card, every group as a slider, the progress and the filters. */
 export default function SculpturesPage() {
@@ -41,6 +50,7 @@ export default function SculpturesPage() {
   const [lists, setLists] = useState(() => catalogueListsOf(store.getState(), "all"));
   const [activeTab, setActiveTab] = useState(0);
   const [laterOnFirstScreen] = useState(() => Math.max(1, screenfulOf(CARD_HEIGHT) - NEAR_YOU_AFTER));
+  const [slidersOnFirstScreen] = useState(() => screenfulOf(SLIDER_HEIGHT));
   const tabsRef = useRef<HTMLElement | null>(null);
 
   // The tabs take the height of the shown one's content, also as its cards are drawn and the
@@ -117,9 +127,14 @@ export default function SculpturesPage() {
             <CardList ids={laterCards} first={laterOnFirstScreen} />
           </div>,
           <div className="sculptures-tab-content" ref={(element) => void (contentsRef.current[1] = element)}>
-            {lists.groups.map((id, index) => (
-              <SculptureSlider key={`${id}-${index}`} id={id} />
-            ))}
+            {/* A filter's list starts again from its first stage: drawn at once as far as the last one was, a
+                list of thousands of groups would set up all their sliders together. */}
+            <StagedList
+              key={filter}
+              items={lists.groups}
+              render={drawSlider}
+              stage={{ first: slidersOnFirstScreen, step: SLIDER_STEP, hiddenAtFirst: activeTab !== 1, idleLimit: SLIDERS_IN_IDLE_TIME }}
+            />
           </div>,
         ]}
       />

@@ -95,6 +95,16 @@ describe("useDrawnInStages", () => {
     expect(rows()).toBe(30);
   });
 
+  it("stops the idle steps at the limit, and goes on as the reader scrolls near the end", async () => {
+    await draw(30, { first: 5, step: 5, idleLimit: 12 });
+    await later(2000);
+    expect(rows()).toBe(15);
+    await act(() => near());
+    expect(rows()).toBe(20);
+    await later(2000);
+    expect(rows()).toBe(20);
+  });
+
   it("draws the next step at once when the reader scrolls near the end of what is drawn", async () => {
     await draw(30, { first: 5, step: 5 });
     expect(rows()).toBe(5);

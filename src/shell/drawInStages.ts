@@ -1,7 +1,8 @@
 // Long lists of cards draw a screenful at once and the rest in steps once the page is on screen, so
 // that opening a page of hundreds of cards does not wait for all of them. The rest follow in idle
 // time, and at once up to wherever the reader scrolls near, so every item is soon in the document
-// for screen readers and the keyboard.
+// for screen readers and the keyboard. A list whose items are costly to set up can stop the idle
+// steps at a limit: past it, the list grows as the reader nears its end, as a feed does.
 import { useEffect, useState } from "react";
 import { idleAfterNextFrame, whenIdle } from "./idleTime";
 
@@ -19,6 +20,8 @@ export interface StageOptions {
   step: number;
   /** Not on screen when the page opens (a hidden tab): nothing is drawn before the page's first frame. */
   hiddenAtFirst?: boolean;
+  /** Items past which idle time draws no more; only scrolling near the end does. */
+  idleLimit?: number;
 }
 
 /** Enough items of `itemHeight` px to fill the phone's screen below the first `above` px, plus one. */
@@ -37,7 +40,7 @@ function scrollerOf(element: Element): Element | null {
  * draws at once as many items as were drawn before, so the reader never faces an empty stretch
  * where cards were.
  */
-export function useDrawnInStages(total: number, { first, step, hiddenAtFirst }: StageOptions): StagedDrawing {
+export function useDrawnInStages(total: number, { first, step, hiddenAtFirst, idleLimit = Number.POSITIVE_INFINITY }: StageOptions): StagedDrawing {
   const [stage, setStage] = useState({ drawn: hiddenAtFirst ? 0 : first, started: false });
   const [sentinel, setSentinel] = useState<Element | null>(null);
   const drawn = Math.min(stage.drawn, total);
@@ -46,7 +49,7 @@ export function useDrawnInStages(total: number, { first, step, hiddenAtFirst }: 
   useEffect(() => {
     if (complete) return;
     const grow = () => setStage((now) => ({ drawn: Math.min(now.drawn + step, total), started: true }));
-    const cancel = stage.started ? whenIdle(grow) : idleAfterNextFrame(grow);
+    const cancel = drawn >= idleLimit ? () => undefined : stage.started ? whenIdle(grow) : idleAfterNextFrame(grow);
     if (!sentinel || typeof IntersectionObserver !== "function") return cancel;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -59,7 +62,7 @@ export function useDrawnInStages(total: number, { first, step, hiddenAtFirst }: 
       cancel();
       observer.disconnect();
     };
-  }, [complete, drawn, total, step, sentinel, stage.started]);
+  }, [complete, drawn, total, step, idleLimit, sentinel, stage.started]);
 
   return { drawn, sentinel: setSentinel };
 }
