@@ -13,5 +13,8 @@ export default defineConfig({
     maxWorkers: journeyWorkers(),
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Polls wait on a real page drawn by a browser that shares the machine with the other files:
+    // Vitest's one second, meant for checks inside one process, runs out while a busy page still draws.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
