@@ -1,5 +1,6 @@
-// How many journey files run side by side. Each has its own headless Chromium, which keeps about two
-// cores busy while a page starts, so the default is half the machine's cores; JOURNEY_WORKERS overrides it.
+// How many journey files run side by side: JOURNEY_WORKERS, else one for every two cores. A journey
+// mostly waits on the app's own timers, but each file's Chromium works in bursts as pages start and
+// draw, and the journeys' timing (a drag's speed, a poll's limit) suffers when those bursts queue up.
 import { availableParallelism } from "node:os";
 
 export const WORKERS_SETTING = "JOURNEY_WORKERS";
