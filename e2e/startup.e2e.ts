@@ -118,10 +118,12 @@ describe("intro slider", () => {
     });
     const box = await page.locator("swiper-container").boundingBox();
     if (!box) throw new Error("the slider is not on screen");
+    // Past half a slide: a shorter drag goes back only when it ends within Swiper's 300 ms, which a
+    // busy machine does not promise.
     const y = box.y + box.height / 3;
-    await page.mouse.move(box.x + 100, y);
+    await page.mouse.move(box.x + box.width * 0.1, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + 180, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.95, y, { steps: 5 });
     await page.mouse.up();
     await expect.poll(() => activeSlideTitle(page)).toBe("Pedometer");
     await page.getByText("Skip", { exact: true }).waitFor();

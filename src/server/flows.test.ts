@@ -110,9 +110,9 @@ describe("content flows", () => {
       server.answer("GET /sculpture", answer);
       const before = store.getState().sculpture;
       store.dispatch(getSculptureData());
-      await vi.waitFor(() => expect(toasts.length > 0 || warn.mock.calls.length > 0).toBe(true));
+      // Waits for the outcome itself: the log line asked for may follow another one.
+      await vi.waitFor(() => expect(shown.length > 0 ? toasts.length > 0 : warned(logged)).toBe(true));
       expect(toasts).toEqual(shown);
-      if (shown.length === 0) expect(warned(logged)).toBe(true);
       expect(store.getState().sculpture).toBe(before);
     });
 

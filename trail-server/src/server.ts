@@ -98,7 +98,9 @@ export async function startTrailServer(options: TrailServerOptions): Promise<Run
     ...(options.s3Credentials ? { s3Credentials: options.s3Credentials } : {}),
   };
 
-  const app = Fastify({ logger: logger(options), bodyLimit: API_BODY_LIMIT });
+  // A stopped stand-in is gone at once: browsers hold connections open ahead of requests they expect,
+  // and a plain close would wait on those until the headers timeout, up to a minute.
+  const app = Fastify({ logger: logger(options), bodyLimit: API_BODY_LIMIT, forceCloseConnections: true });
   app.addHook("onClose", async () => db.close());
   await app.register(cors, {
     delegator: (request, callback) => {
