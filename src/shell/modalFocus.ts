@@ -15,6 +15,8 @@ export interface ModalOptions {
   onEscape: () => void;
   /** Elements outside the region that must stay live (a backdrop that closes it on a tap). */
   keepLive?: Element[];
+  /** Takes the focus first instead of the region's first control. */
+  initialFocus?: HTMLElement | null;
 }
 
 function focusables(region: HTMLElement): HTMLElement[] {
@@ -23,12 +25,15 @@ function focusables(region: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Marks inert every sibling along the path from `region` up to the body; returns those it marked. */
+/**
+ * Marks inert every sibling along the path from `region` up to the body; returns those it marked.
+ * Live regions stay live, so that what they announce is still heard.
+ */
 function makeOutsideInert(region: HTMLElement, keepLive: Element[]): Element[] {
   const marked: Element[] = [];
   for (let node: Element = region; node.parentElement && node !== node.ownerDocument.body; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
-      if (sibling === node || keepLive.includes(sibling) || sibling.hasAttribute("inert")) continue;
+      if (sibling === node || keepLive.includes(sibling) || sibling.hasAttribute("inert") || sibling.hasAttribute("aria-live")) continue;
       sibling.setAttribute("inert", "");
       marked.push(sibling);
     }
@@ -37,11 +42,11 @@ function makeOutsideInert(region: HTMLElement, keepLive: Element[]): Element[] {
 }
 
 /** Holds the focus in `region` until the returned function is called. */
-export function holdFocus(region: HTMLElement, { onEscape, keepLive = [] }: ModalOptions): () => void {
+export function holdFocus(region: HTMLElement, { onEscape, keepLive = [], initialFocus }: ModalOptions): () => void {
   const document = region.ownerDocument;
   const returnTo = document.activeElement;
   const marked = makeOutsideInert(region, keepLive);
-  (focusables(region)[0] ?? region).focus({ preventScroll: true });
+  (initialFocus ?? focusables(region)[0] ?? region).focus({ preventScroll: true });
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape") {
