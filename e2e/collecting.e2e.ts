@@ -66,8 +66,8 @@ async function typeCode(page: Page, code: string): Promise<void> {
 const boxes = (page: Page) => currentPage(page).getByTestId("code-box").allTextContents();
 const buttonTexts = (page: Page) => openDialog(page).locator(".dialog-button").allTextContents();
 const progressDialog = (page: Page) => page.locator(".dialog-progress.modal-in");
-/** What the Unlock page's live region says now. */
-const announced = (page: Page) => currentPage(page).locator(".unlock-announcement").textContent();
+/** What the app's live region says now. */
+const announced = (page: Page) => page.locator("body > .live-announcer").textContent();
 
 /** The text of the focused element, or "body" when nothing has the focus. */
 const focused = (page: Page) =>

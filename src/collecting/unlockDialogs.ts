@@ -49,7 +49,7 @@ function rewardsTarget(rewards: Id[]): UnlockTarget | null {
   return { url: "/unlocked-rewards", props: { rewards } };
 }
 
-const congratulations = html`<div class="unlock-congratulations"><img src="static/star.png" alt="" width="60" height="60" /><h3 class="unlock-dialog-heading">Congratulations!</h3><p>${completedText}</p><p>You're an art trail super fan!</p></div>`;
+const congratulations = html`<div class="unlock-congratulations"><img src="static/star.png" alt="" width="60" height="60" /><h3 class="unlock-dialog-heading">Congratulations!</h3><p>You've completed the trail.</p><p>You're an art trail super fan!</p></div>`;
 
 /**
  * After a collect. A sculpture the phone does not list has no page to show, so its view button is
