@@ -4,6 +4,7 @@ import Framework7 from "framework7/lite";
 import type { Framework } from "./framework";
 import { showConfirm, showDialog, type DialogOptions } from "./dialogs";
 import { html } from "./markup";
+import { holdFocus } from "./modalFocus";
 
 let app: Framework;
 let opener: HTMLButtonElement;
@@ -73,6 +74,23 @@ describe("a dialog opened through the helper", () => {
     expect(() => close()).not.toThrow();
     expect(() => close()).not.toThrow();
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a region opened from a dialog's button", () => {
+  it("keeps the focus and the page inert after the dialog closes, and gives the focus back to where it was first", () => {
+    const sheet = app.el.appendChild(document.createElement("div"));
+    sheet.innerHTML = '<button type="button">Open Camera</button>';
+    let releaseSheet = () => {};
+    open({ buttons: [{ text: html`ok`, onClick: () => (releaseSheet = holdFocus(sheet, { onEscape: () => {}, initialFocus: sheet.querySelector("button") })) }] });
+    const view = app.el.querySelector(".view")!;
+    shown().querySelector<HTMLElement>(".dialog-button")!.click();
+    expect(document.activeElement?.textContent).toBe("Open Camera");
+    expect(view.hasAttribute("inert")).toBe(true);
+    releaseSheet();
+    expect(view.hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    sheet.remove();
   });
 });
 
