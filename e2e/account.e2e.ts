@@ -465,6 +465,8 @@ describe("deleting the account", () => {
     await currentPage(page).getByRole("button", { name: "Delete my account" }).click();
     let dialog = openDialog(page);
     await dialog.getByText("Delete account").waitFor();
+    await page.getByRole("alertdialog", { name: "Delete account" }).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Cancel");
     await expectAccessible(page);
     await dialog.getByRole("radio", { name: "Verdalune Account" }).check();
     await dialog.getByRole("textbox", { name: "Your email address" }).fill(player.email.replace(/^./, (first) => first.toUpperCase()));
@@ -484,6 +486,8 @@ describe("deleting the account", () => {
 
     dialog = openDialog(page).filter({ hasText: "Deleting your account will lose your stats and photos." });
     await expect(dialog.locator(".dialog-title").textContent()).resolves.toBe("Confirmation");
+    expect(await dialog.getAttribute("role")).toBe("alertdialog");
+    expect(await dialog.getAttribute("aria-modal")).toBe("true");
     expect(requests.some((request) => request.path === "/player/delete")).toBe(false);
     await dialog.getByText("OK", { exact: true }).click();
 

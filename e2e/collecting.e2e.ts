@@ -65,9 +65,31 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 const boxes = (page: Page) => currentPage(page).getByTestId("code-box").allTextContents();
 const buttonTexts = (page: Page) => openDialog(page).locator(".dialog-button").allTextContents();
+const progressDialog = (page: Page) => page.locator(".dialog-progress.modal-in");
+/** What the app's live region says now. */
+const announced = (page: Page) => page.locator("body > .live-announcer").textContent();
+
+/** The text of the focused element, or "body" when nothing has the focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => (document.activeElement === document.body ? "body" : (document.activeElement?.textContent?.trim() ?? "")));
+const focusInKeypad = (page: Page) => page.evaluate(() => document.activeElement?.closest(".page-current .unlock-keypad") != null);
+
+/** The stand-in answers sculpture unlocks only after `delay` ms. */
+async function slowUnlocks(page: Page, delay: number): Promise<void> {
+  await page.route("**/api/sculpture/unlock/**", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    await route.fallback();
+  });
+}
+
+/** A press of the phone's back button, through the scripted native side. */
+const pressBack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __native: { fire(plugin: string, event: string, data: unknown): number } }).__native.fire("App", "backButton", { canGoBack: false }),
+  );
 
 describe("collecting on the Unlock page", () => {
-  it("the collect button opens it, chrome hidden; a sculpture's code says Well done! and keeps the digits", async () => {
+  it("the collect button opens it, chrome hidden; a sculpture's code says Well done!, and closing it empties the boxes", async () => {
     const { page, phone } = await signedInPhone();
     await openUnlock(page);
     await expect.poll(() => page.locator(".collect-button").count()).toBe(0);
@@ -82,8 +104,12 @@ describe("collecting on the Unlock page", () => {
     expect(await buttonTexts(page)).toEqual(["View Sculpture", "close"]);
     await expect.poll(async () => (await storeUser(page)).collections).toEqual([3]);
     expect(phone.requests.filter((request) => request.path.startsWith("/sculpture/unlock/"))).toHaveLength(1);
-    await openDialog(page).getByText("close", { exact: true }).click();
     expect(await boxes(page)).toEqual(codeOf("sculpture", 3).split(""));
+    await openDialog(page).getByText("close", { exact: true }).click();
+    await expect.poll(() => boxes(page)).toEqual(["", "", "", ""]);
+    // The keypad takes a new code at once.
+    await typeCode(page, "00");
+    expect(await boxes(page)).toEqual(["0", "0", "", ""]);
   });
 
   it("a group with a reward offers the group and the reward; the reward opens from the dialog", async () => {
@@ -157,11 +183,108 @@ describe("collecting on the Unlock page", () => {
     );
     await openDialog(page).getByText("close", { exact: true }).click();
     await openDialog(page).waitFor({ state: "detached" });
-    await currentPage(page).getByRole("button", { name: "Delete" }).click();
-    await typeCode(page, "1");
+    await typeCode(page, "1234");
     await openDialog(page).waitFor();
     expect(await openDialog(page).textContent()).toContain("Congratulations!");
     expect(await page.evaluate(() => (window as unknown as { __confettiPieces: number }).__confettiPieces)).toBe(1000);
+  });
+});
+
+describe("the phone's back button while a code is being sent", () => {
+  it("closes the progress dialog, and the answer's dialog still opens on the Unlock page", async () => {
+    const { page } = await signedInPhone({ native: true });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await slowUnlocks(page, 2500);
+    await openUnlock(page);
+    await typeCode(page, codeOf("sculpture", 3));
+    await progressDialog(page).waitFor();
+    await pressBack(page);
+    await progressDialog(page).waitFor({ state: "detached" });
+    await openDialog(page).waitFor();
+    expect(await openDialog(page).textContent()).toContain("Well done!");
+    expect(await page.evaluate(() => window.f7?.views.main.router.currentRoute.url)).toBe("/unlock");
+    expect(errors).toEqual([]);
+  });
+
+  it("pressed again, leaves the page; the app stays whole and the sculpture is collected without a dialog", async () => {
+    const { page } = await signedInPhone({ native: true });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await slowUnlocks(page, 2500);
+    await openUnlock(page);
+    await typeCode(page, codeOf("sculpture", 3));
+    await progressDialog(page).waitFor();
+    await pressBack(page);
+    await progressDialog(page).waitFor({ state: "detached" });
+    await pressBack(page);
+    await routerSettled(page, "/home");
+    await expect.poll(async () => (await storeUser(page)).collections, { timeout: 5000 }).toEqual([3]);
+    // Time for the answer's dialog, which must not open over the home page.
+    await page.waitForTimeout(500);
+    expect(await openDialog(page).count()).toBe(0);
+    expect(await currentPage(page).locator(".page-content").count()).toBe(1);
+    expect(await page.locator(".page-error").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await expectAccessible(page);
+  });
+});
+
+describe("the Unlock page with a keyboard and a screen reader", () => {
+  it("announces each digit and the answer, and keeps the focus on the keypad after the fourth digit", async () => {
+    const { page } = await signedInPhone();
+    await slowUnlocks(page, 800);
+    await openUnlock(page);
+    const code = codeOf("sculpture", 3);
+    await typeCode(page, code.slice(0, 2));
+    expect(await announced(page)).toBe(`${code[1]}, 2 of 4 digits`);
+    await currentPage(page).getByRole("button", { name: "Delete" }).click();
+    expect(await announced(page)).toBe("Deleted, 1 of 4 digits");
+    await typeCode(page, code.slice(1));
+
+    // While the code is checked: a named progress dialog without text.
+    await progressDialog(page).waitFor();
+    expect((await progressDialog(page).textContent())?.trim()).toBe("");
+    expect(await progressDialog(page).getAttribute("aria-label")).toBe("Checking your code");
+    expect(await progressDialog(page).getAttribute("aria-modal")).toBe("true");
+    await expectAccessible(page);
+
+    const wellDone = page.getByRole("alertdialog", { name: "Well done!" });
+    await wellDone.waitFor();
+    expect(await wellDone.getAttribute("aria-modal")).toBe("true");
+    expect(await announced(page)).toBe("You collected a new sculpture!");
+    expect(await focused(page)).toBe("View Sculpture");
+    await expectAccessible(page);
+    // Tab and Shift+Tab go round the dialog's buttons, never to the page behind.
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("close");
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("View Sculpture");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toBe("close");
+    // A tap outside closes this one, and so does Escape; the focus goes back to the keypad.
+    await page.keyboard.press("Escape");
+    await wellDone.waitFor({ state: "detached" });
+    expect(await focusInKeypad(page)).toBe(true);
+    expect(await boxes(page)).toEqual(["", "", "", ""]);
+  });
+
+  it("an error dialog, which a tap outside does not close, ignores Escape; its close gives the focus back to the keypad", async () => {
+    const { page } = await signedInPhone();
+    await openUnlock(page);
+    await typeCode(page, "0001");
+    const error = page.getByRole("alertdialog", { name: "Error!" });
+    await error.waitFor();
+    expect(await announced(page)).toBe("Sculpture could not be found...please try again.");
+    expect(await focused(page)).toBe("close");
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("close");
+    await page.keyboard.press("Escape");
+    expect(await error.count()).toBe(1);
+    await expectAccessible(page);
+    await page.keyboard.press("Enter");
+    await error.waitFor({ state: "detached" });
+    expect(await focusInKeypad(page)).toBe(true);
   });
 });
 

@@ -276,7 +276,7 @@ describe("partners", () => {
     await expect.poll(() => nativeCalls(page, "Browser", "open")).toEqual([{ url: "https://hollinsbakery.example/visit" }, { url: "https://www.corvanecivic.example/join" }]);
   });
 
-  it("by keyboard: a partner's host opens its dialog, and close returns", async () => {
+  it("by keyboard: a partner's host opens its dialog, a named modal that Escape closes, and the focus returns", async () => {
     const page = await signedInPhone();
     await navigate(page, "/partners");
     await currentPage(page).locator(".partner-card").first().waitFor();
@@ -285,6 +285,18 @@ describe("partners", () => {
     await openDialog(page).waitFor();
     expect(await openDialog(page).locator(".dialog-button").allTextContents()).toEqual(["close", "Halvard Golf"]);
     expect(await page.evaluate(() => window.f7?.views.main.router.currentRoute.url)).toBe("/partners");
+
+    const leaving = page.getByRole("alertdialog", { name: "You are leaving the app" });
+    expect(await leaving.getAttribute("aria-modal")).toBe("true");
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    expect(await focused()).toBe("close");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    expect(await focused()).toBe("close");
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await openDialog(page).waitFor({ state: "detached" });
+    expect(await focused()).toBe("halvardgolf.example");
   });
 });
 

@@ -1,12 +1,13 @@
 // DeleteAccountDialog: which account to delete, and the account's e-mail address typed as a check.
 // Made afresh each time it opens.
-import { whenFrameworkReady } from "../shell/framework";
+import { openDialog } from "../shell/dialogs";
+import { html } from "../shell/markup";
 import { deletionMode, type DeletionMode } from "./accountDeletion";
 
-const TEXT =
-  "Are you sure you wish to delete your account? To confirm, choose if you wish to delete this trail account or all accounts, then type your email address and click confirm";
+const DIALOG_CLASS = "delete-account-dialog";
+const TEXT = html`Are you sure you wish to delete your account? To confirm, choose if you wish to delete this trail account or all accounts, then type your email address and click confirm`;
 
-const CHOICES = `
+const CHOICES = html`
   <div class="list delete-account-modes" role="radiogroup" aria-label="Account to delete"><ul>
     <li><label class="item-radio item-content">
       <input type="radio" name="delete-account-mode" value="trail" checked /><i class="icon icon-radio"></i>
@@ -29,26 +30,23 @@ export interface DeletionRequest {
 
 /** Opens the dialog; "Confirm" closes it and hands over what was chosen and typed. */
 export function openDeleteAccountDialog(onConfirm: (request: DeletionRequest) => void): void {
-  whenFrameworkReady((app) => {
-    const dialog = app.dialog.create({
-      title: "Delete account",
-      text: TEXT,
-      content: CHOICES,
-      closeByBackdropClick: true,
-      destroyOnClose: true,
-      buttons: [
-        { text: "Cancel" },
-        {
-          text: "Confirm",
-          onClick: () => {
-            const root = dialog.el;
-            const chosen = root.querySelector<HTMLInputElement>('input[name="delete-account-mode"]:checked')?.value;
-            const typedEmail = root.querySelector<HTMLInputElement>('input[name="delete-account-email"]')?.value ?? "";
-            onConfirm({ mode: deletionMode(chosen), typedEmail });
-          },
+  openDialog({
+    title: html`Delete account`,
+    text: TEXT,
+    content: CHOICES,
+    closeByBackdropClick: true,
+    cssClass: DIALOG_CLASS,
+    buttons: [
+      { text: html`Cancel` },
+      {
+        text: html`Confirm`,
+        onClick: () => {
+          const dialog = document.querySelector(`.${DIALOG_CLASS}.modal-in`);
+          const chosen = dialog?.querySelector<HTMLInputElement>('input[name="delete-account-mode"]:checked')?.value;
+          const typedEmail = dialog?.querySelector<HTMLInputElement>('input[name="delete-account-email"]')?.value ?? "";
+          onConfirm({ mode: deletionMode(chosen), typedEmail });
         },
-      ],
-    });
-    dialog.open();
+      },
+    ],
   });
 }

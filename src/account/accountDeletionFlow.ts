@@ -1,7 +1,8 @@
 // Deleting the account from Settings: the dialog, the e-mail check, the confirmation for the chosen
 // mode, then the request. Only an accepted deletion leads on, to the log-in page in reset mode.
 import { apiClient } from "../server/apiClient";
-import { whenFrameworkReady } from "../shell/framework";
+import { openConfirm } from "../shell/dialogs";
+import { escapeHtml } from "../shell/markup";
 import { accountCalls } from "./accountCalls";
 import { DELETION_CONFIRMATIONS, emailMatches, type DeletionMode } from "./accountDeletion";
 import { showAlert } from "./accountDialogs";
@@ -26,9 +27,7 @@ function checkRequest(context: DeletionContext, { mode, typedEmail }: DeletionRe
     return;
   }
   const { title, text } = DELETION_CONFIRMATIONS[mode];
-  whenFrameworkReady((app) => {
-    app.dialog.confirm(text, title, () => void deleteAccount(context, mode));
-  });
+  openConfirm({ text: escapeHtml(text), title: escapeHtml(title), onConfirm: () => void deleteAccount(context, mode) });
 }
 
 async function deleteAccount(context: DeletionContext, mode: DeletionMode): Promise<void> {

@@ -1,6 +1,5 @@
 // The account pages' dialogs. Every text goes in as Markup, so a server message shows as text.
-import { openDialog } from "../shell/dialogs";
-import { whenFrameworkReady } from "../shell/framework";
+import { openAlert, openDialog } from "../shell/dialogs";
 import { escapeHtml, html } from "../shell/markup";
 
 export interface ErrorDialogButton {
@@ -28,7 +27,5 @@ export function showAlert(text: string, title: string, onClose?: () => void): vo
 
 /** A field's help text, in the framework's alert. */
 export function showHelp(text: string): void {
-  whenFrameworkReady((app) => {
-    app.dialog.alert(escapeHtml(text));
-  });
+  openAlert(escapeHtml(text));
 }

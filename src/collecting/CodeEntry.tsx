@@ -2,13 +2,15 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useStore } from "react-redux";
 import type { Router } from "framework7/types";
 import { openSignOut } from "../account/signedInNavigation";
-import { openDialog } from "../shell/dialogs";
+import { announce } from "../shell/announcer";
+import { openDialog, type CloseDialog, type DialogOptions } from "../shell/dialogs";
 import { isOffline } from "../shell/network";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
 import { saveNow } from "../store/saveNow";
 import { sculpturePosition, selectToken } from "../store/selectors";
+import { keyAnnouncement, replyAnnouncement } from "./codeAnnouncements";
 import { CodeBoxes } from "./CodeBoxes";
 import { completesCode, deleteDigit, typeDigit } from "./codeTyping";
 import { burstConfetti } from "./confettiBurst";
@@ -32,13 +34,21 @@ export function CodeEntry({ rewardId, router, children }: { rewardId?: Id; route
   // Key presses can come faster than redraws: the latest digits and the busy flag are read from refs.
   const typed = useRef<string[]>([]);
   const busy = useRef(false);
-  const closeProgress = useRef<(() => void) | null>(null);
+  const closeProgress = useRef<CloseDialog | null>(null);
+  // An answer that comes after the player has left the page opens no dialog over another page.
+  const onPage = useRef(true);
   const anchor = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (showConfetti && anchor.current) burstConfetti(anchor.current);
   }, [showConfetti]);
-  useEffect(() => () => closeProgress.current?.(), []);
+  useEffect(() => {
+    onPage.current = true;
+    return () => {
+      onPage.current = false;
+      closeProgress.current?.();
+    };
+  }, []);
 
   function show(next: string[]) {
     typed.current = next;
@@ -62,15 +72,21 @@ export function CodeEntry({ rewardId, router, children }: { rewardId?: Id; route
     }
   }
 
+  function dialogOf(reply: CodeReply): DialogOptions {
+    if (reply.reply === "collected") return collectDialog(reply.result, (id) => sculpturePosition(store.getState(), id), handlers);
+    if (reply.reply === "claimed") return claimDialog(reply.rewardId, handlers);
+    if (reply.reply === "refused") return refusalDialog(reply.message, handlers);
+    if (reply.reply === "queued") return offlineDialog();
+    return noticeDialog(reply.text);
+  }
+
   function answer(reply: CodeReply) {
+    if (!onPage.current) return;
+    // A collect shows its code behind its dialog; every answer's dialog leaves the boxes empty.
     if (reply.reply !== "collected") show([]);
-    if (reply.reply === "collected") {
-      if (reply.result.lastSculpture) setShowConfetti(true);
-      openDialog(collectDialog(reply.result, (id) => sculpturePosition(store.getState(), id), handlers));
-    } else if (reply.reply === "claimed") openDialog(claimDialog(reply.rewardId, handlers));
-    else if (reply.reply === "refused") openDialog(refusalDialog(reply.message, handlers));
-    else if (reply.reply === "queued") openDialog(offlineDialog());
-    else openDialog(noticeDialog(reply.text));
+    else if (reply.result.lastSculpture) setShowConfetti(true);
+    announce(replyAnnouncement(reply));
+    openDialog({ ...dialogOf(reply), onClose: () => show([]) });
   }
 
   async function submit(code: string) {
@@ -87,6 +103,8 @@ export function CodeEntry({ rewardId, router, children }: { rewardId?: Id; route
     const before = typed.current;
     const next = key === "delete" ? deleteDigit(before) : typeDigit(before, key);
     show(next);
+    const said = keyAnnouncement(before, next);
+    if (said) announce(said);
     if (completesCode(before, next)) void submit(next.join(""));
   }
 
@@ -95,7 +113,7 @@ export function CodeEntry({ rewardId, router, children }: { rewardId?: Id; route
       <div className="unlock-confetti-anchor" ref={anchor} aria-hidden="true" />
       <CodeBoxes digits={digits} />
       {children}
-      <Keypad onKey={press} disabled={posting} />
+      <Keypad onKey={press} busy={posting} />
     </div>
   );
 }

@@ -1,17 +1,11 @@
-// The text-less progress dialog that covers the Unlock page while a code is in flight.
-import type { Dialog } from "framework7/types";
-import { whenFrameworkReady } from "../shell/framework";
+// The progress dialog that covers the Unlock page while a code is in flight: the bar alone, named for
+// screen readers.
+import { openProgress, type CloseDialog } from "../shell/dialogs";
 import "./collectingModules";
 
-/** Opens the dialog; the returned function closes it (once). */
-export function openProgressDialog(): () => void {
-  let dialog: Dialog.Dialog | undefined;
-  let closed = false;
-  whenFrameworkReady((app) => {
-    if (!closed) dialog = app.dialog.progress();
-  });
-  return () => {
-    closed = true;
-    dialog?.close();
-  };
+const CHECKING_LABEL = "Checking your code";
+
+/** Opens the dialog; the returned function closes it, at most once, whoever closed it before. */
+export function openProgressDialog(): CloseDialog {
+  return openProgress({ label: CHECKING_LABEL });
 }

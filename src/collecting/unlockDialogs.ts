@@ -21,10 +21,17 @@ export interface DialogHandlers {
 export const SESSION_EXPIRED_MESSAGE = "Invalid credentials.";
 const SESSION_EXPIRED_TEXT =
   "Your session has expired (are you signed in to more than one device?).  Please proceed to logout then log back in before attempting to unlock another sculpture. Until you log back in, your progress might not be up to date.";
-const OFFLINE_TEXT = "It looks like you are offline, we will try again for you once you connect back to the internet";
+export const OFFLINE_TEXT = "It looks like you are offline, we will try again for you once you connect back to the internet";
 export const CLAIM_OFFLINE_TEXT = `Claiming a ${reward} needs an internet connection. Please connect and try again.`;
 /** Stands in for a refusal that came without a message of its own. */
 const REFUSED_FALLBACK = "Something went wrong";
+
+/** What a refusal other than the expired session says. */
+export const retryText = (message: string | undefined) => `${message ?? REFUSED_FALLBACK}...please try again.`;
+/** What a collect says first: what kind of thing was collected. */
+export const collectedText = (kind: "sculpture" | "group") => `You collected a new ${kind}!`;
+export const completedText = "You've completed the trail.";
+export const claimedText = `We hope you enjoy your ${reward}.`;
 
 const paragraph = (heading: string, text: string): Markup => html`<h3 class="unlock-dialog-heading">${heading}</h3><p>${text}</p>`;
 const close = { text: html`close` };
@@ -60,7 +67,7 @@ export function collectDialog(result: UnlockResult, positionOf: (id: Id) => numb
   return {
     text: result.lastSculpture
       ? congratulations
-      : paragraph("Well done!", `You collected a new ${kind}! You can now view your ${kind} or go back to collect more.`),
+      : paragraph("Well done!", `${collectedText(kind)} You can now view your ${kind} or go back to collect more.`),
     cssClass: result.lastSculpture ? "unlock-dialog-centred" : undefined,
     closeByBackdropClick: true,
     buttons,
@@ -70,7 +77,7 @@ export function collectDialog(result: UnlockResult, positionOf: (id: Id) => numb
 /** After a claim. */
 export function claimDialog(rewardId: Id, { open }: DialogHandlers): DialogOptions {
   return {
-    text: paragraph("Well done!", `We hope you enjoy your ${reward}.`),
+    text: paragraph("Well done!", claimedText),
     closeByBackdropClick: true,
     buttons: [close, { text: html`view ${reward}`, onClick: () => open({ url: `/rewards/${rewardId}` }) }],
   };
@@ -81,7 +88,7 @@ export function refusalDialog(message: string | undefined, { signOut }: DialogHa
   if (message === SESSION_EXPIRED_MESSAGE) {
     return { text: paragraph("Error!", SESSION_EXPIRED_TEXT), closeByBackdropClick: false, buttons: [{ text: html`logout`, onClick: signOut }] };
   }
-  return { text: paragraph("Error!", `${message ?? REFUSED_FALLBACK}...please try again.`), closeByBackdropClick: false, buttons: [close] };
+  return { text: paragraph("Error!", retryText(message)), closeByBackdropClick: false, buttons: [close] };
 }
 
 /** A code that waits in the offline queue. */

@@ -1,20 +1,12 @@
 // The modal "Uploading" dialog that stands over the page while a photo is on its way.
-import type { Dialog } from "framework7/types";
+import { openProgress, type CloseDialog } from "../shell/dialogs";
+import { html } from "../shell/markup";
 import { whenFrameworkReady } from "../shell/framework";
 import "./galleryModules";
 
 /** Opens the dialog; the returned function closes it (once). */
-export function openUploadProgress(): () => void {
-  let dialog: Dialog.Dialog | undefined;
-  let closed = false;
-  whenFrameworkReady((app) => {
-    if (!closed) dialog = app.dialog.progress("Uploading");
-  });
-  return () => {
-    if (closed) return;
-    closed = true;
-    dialog?.close();
-  };
+export function openUploadProgress(): CloseDialog {
+  return openProgress({ title: html`Uploading`, label: "Uploading" });
 }
 
 /** Closes whatever dialog is open, if any. */

@@ -15,6 +15,7 @@ import { hideSplashScreen } from "./splashScreen";
 import { installLeaveAppLinks } from "./leaveAppLinks";
 import { keepHiddenPagesInert } from "./inertPages";
 import { installLinkButtonKeys } from "./linkButtons";
+import { installAnnouncer } from "./announcer";
 import type { PushAndAnalytics } from "./pushAndAnalytics";
 import { LoadingAnimation } from "./LoadingAnimation";
 import { SidePanel } from "./SidePanel";
@@ -23,6 +24,7 @@ import { MainToolbar } from "./MainToolbar";
 import { CollectButton } from "./CollectButton";
 import { preloadPagesWhenIdle } from "./preloadPages";
 import { MapCard } from "../sculptures/MapCard";
+import { ViewErrorBoundary } from "./PageErrorBoundary";
 
 /** The main view opens this long after the loading animation's last frame. */
 export const MAIN_VIEW_DELAY_MS = 1000;
@@ -79,6 +81,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
       window.f7 = app;
       installLeaveAppLinks(app);
       installLinkButtonKeys();
+      installAnnouncer();
       keepHiddenPagesInert(app.el);
       if (native) {
         void new DeviceIntegration().init(app);
@@ -130,12 +133,14 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
       {animationComplete && mainView && (
         <>
           <SidePanel />
-          <View main className="safe-areas" url={mainView.url} routes={mainView.routes}>
-            <MainNavbar />
-            <MainToolbar />
-            <CollectButton />
-            <MapCard />
-          </View>
+          <ViewErrorBoundary onRestart={openMainView}>
+            <View main className="safe-areas" url={mainView.url} routes={mainView.routes}>
+              <MainNavbar />
+              <MainToolbar />
+              <CollectButton />
+              <MapCard />
+            </View>
+          </ViewErrorBoundary>
         </>
       )}
     </App>

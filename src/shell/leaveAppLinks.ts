@@ -2,7 +2,9 @@
 // that start-up, which installs the tap handler, does not load the sanitiser with it.
 import type { Dialog } from "framework7/types";
 import type { Framework } from "./framework";
+import { showConfirm } from "./dialogs";
 import { openOutsideApp } from "./externalLinks";
+import { escapeHtml } from "./markup";
 
 export const LEAVE_APP_QUESTION = "Are you sure you want to leave the app?";
 
@@ -51,15 +53,18 @@ export function installLeaveAppLinks(app: Framework, root: Document = document):
     const textDialog = link.hasAttribute(LEAVE_APP_IN_DIALOG_ATTRIBUTE) ? link.closest<HTMLElement>(".dialog") : null;
     const bringBack = textDialog ? setAside(app, textDialog) : () => {};
     let leaving = false;
-    const question = app.dialog.confirm(LEAVE_APP_QUESTION, () => {
-      leaving = true;
-      void openOutsideApp(address).then((opened) => {
-        if (!opened) bringBack();
-      });
-    });
-    // Cancel, Escape and the back button all close the question without leaving.
-    question.once("close", () => {
-      if (!leaving) bringBack();
+    showConfirm(app, {
+      text: escapeHtml(LEAVE_APP_QUESTION),
+      onConfirm: () => {
+        leaving = true;
+        void openOutsideApp(address).then((opened) => {
+          if (!opened) bringBack();
+        });
+      },
+      // Cancel and the back button close the question without leaving.
+      onClose: () => {
+        if (!leaving) bringBack();
+      },
     });
   };
   // A rewritten link has no href, so Enter does not click it by itself.
