@@ -52,7 +52,7 @@ function contentSecurityPolicy(policy: string): Plugin {
   };
 }
 
-const firebaseWebSdkAbsent = fileURLToPath(new URL("./src/shell/firebaseWebSdkAbsent.ts", import.meta.url));
+const firebaseWebSdkAbsent = fileURLToPath(new URL("./src/device/firebaseWebSdkAbsent.ts", import.meta.url));
 
 export default defineConfig(({ command, mode }) => {
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), "VITE_"));

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-const firebaseWebSdkAbsent = fileURLToPath(new URL("./src/shell/firebaseWebSdkAbsent.ts", import.meta.url));
+const firebaseWebSdkAbsent = fileURLToPath(new URL("./src/device/firebaseWebSdkAbsent.ts", import.meta.url));
 
 // Unit and contract tests. Browser journeys live in vitest.e2e.config.ts.
 export default defineConfig({

@@ -3,8 +3,8 @@
 // load side by side.
 const root = document.getElementById("app");
 if (root) {
-  const storage = import("./shell/storage").then(({ configureStorage, readAhead }) => configureStorage().then(readAhead));
-  import("./startApp")
+  const storage = import("./device/storage").then(({ configureStorage, readAhead }) => configureStorage().then(readAhead));
+  import("./shell/startApp")
     .then(({ startApp }) => startApp(root, storage))
     .catch((error: unknown) => {
       // Nothing of the interface could load: say so rather than leave an empty screen.

@@ -1,7 +1,7 @@
 import { useAppSelector } from "../store/hooks";
 import { selectTrail } from "../store/selectors";
 import { asText } from "../store/fields";
-import { externalEventName, LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../shell/externalLinks";
+import { externalEventName, LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../device/externalLinks";
 
 function FooterLink({ text, action, address }: { text: string; action: string; address: string }) {
   return (

@@ -1,6 +1,6 @@
 import { Block } from "framework7-react";
 import { faPencil } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 
 /** The player's avatar with its pencil badge; a press opens the avatar choice. */
 export function AvatarBlock({ image, onOpen }: { image: string; onOpen: () => void }) {

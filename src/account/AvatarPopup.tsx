@@ -1,6 +1,6 @@
 import { Link, Page, Popup } from "framework7-react";
 import { faCheck } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import type { Avatar, Id } from "../store/records";
 import { AvatarChooser } from "./AvatarChooser";
 import { FormTopBar } from "./FormTopBar";

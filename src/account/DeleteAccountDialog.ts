@@ -1,7 +1,7 @@
 // DeleteAccountDialog: which account to delete, and the account's e-mail address typed as a check.
 // Made afresh each time it opens.
-import { openDialog } from "../shell/dialogs";
-import { html } from "../shell/markup";
+import { openDialog } from "../ui/dialogs";
+import { html } from "../ui/markup";
 import { deletionMode, type DeletionMode } from "./accountDeletion";
 
 const DIALOG_CLASS = "delete-account-dialog";

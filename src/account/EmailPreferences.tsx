@@ -1,6 +1,6 @@
 import { Block, BlockTitle, List, ListItem } from "framework7-react";
 import { config } from "../config";
-import { externalEventName, LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../shell/externalLinks";
+import { externalEventName, LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../device/externalLinks";
 import { shownAddress } from "./newsletterAddress";
 
 interface EmailPreferencesProps {

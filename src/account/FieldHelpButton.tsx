@@ -1,4 +1,4 @@
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import { faCircleInfo } from "@fortawesome/free-solid-svg-icons";
 import { showHelp } from "./accountDialogs";
 

@@ -1,7 +1,7 @@
 import { Link, NavLeft, NavTitle, NavRight, Navbar } from "framework7-react";
 import type { ReactNode } from "react";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 
 interface FormTopBarProps {
   /** Replaces going back one page in the history. */

@@ -1,5 +1,5 @@
 import { faArrowRight } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 
 /** "Next Step" at the right; greyed and refusing while `live` is false, though a press still reports itself. */
 export function NextStepButton({ live, onPress }: { live: boolean; onPress: () => void }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { List, ListInput } from "framework7-react";
-import { framework } from "../shell/framework";
+import { framework } from "../ui/framework";
 import { FieldHelpButton } from "./FieldHelpButton";
 import { MIN_PASSWORD_LENGTH, type RegistrationValues } from "./registration";
 

@@ -4,7 +4,7 @@ import type { Router } from "framework7/types";
 import { faCheck } from "@fortawesome/free-solid-svg-icons";
 import { apiClient } from "../server/apiClient";
 import type { ProfileChanges } from "../server/endpoints";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import { asList, asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { Avatar } from "../store/records";

@@ -1,5 +1,5 @@
 import { Block, BlockTitle, Button } from "framework7-react";
-import { externalEventName, LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../shell/externalLinks";
+import { externalEventName, LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../device/externalLinks";
 import { asText } from "../store/fields";
 import { useAppSelector } from "../store/hooks";
 import { selectTrail } from "../store/selectors";

@@ -3,7 +3,7 @@ import type { ApiClient } from "../server/apiClient";
 import { apiClient } from "../server/apiClient";
 import { callEndpoint } from "../server/callEndpoint";
 import { endpoints, type ProfileChanges } from "../server/endpoints";
-import { deviceDetails } from "../shell/deviceInfo";
+import { deviceDetails } from "../device/deviceInfo";
 import type { ServedUser } from "../store/records";
 import type { DeletionMode } from "./accountDeletion";
 import { accountOutcome, anyAnswer, isServedUser, type AccountOutcome } from "./accountRequests";

@@ -1,8 +1,8 @@
 // Deleting the account from Settings: the dialog, the e-mail check, the confirmation for the chosen
 // mode, then the request. Only an accepted deletion leads on, to the log-in page in reset mode.
 import { apiClient } from "../server/apiClient";
-import { openConfirm } from "../shell/dialogs";
-import { escapeHtml } from "../shell/markup";
+import { openConfirm } from "../ui/dialogs";
+import { escapeHtml } from "../ui/markup";
 import { accountCalls } from "./accountCalls";
 import { DELETION_CONFIRMATIONS, emailMatches, type DeletionMode } from "./accountDeletion";
 import { showAlert } from "./accountDialogs";

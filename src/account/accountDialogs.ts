@@ -1,6 +1,6 @@
 // The account pages' dialogs. Every text goes in as Markup, so a server message shows as text.
-import { openAlert, openDialog } from "../shell/dialogs";
-import { escapeHtml, html } from "../shell/markup";
+import { openAlert, openDialog } from "../ui/dialogs";
+import { escapeHtml, html } from "../ui/markup";
 
 export interface ErrorDialogButton {
   text: string;

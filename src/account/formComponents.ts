@@ -11,7 +11,7 @@ import "framework7/components/input/css";
 import "framework7/components/popup/css";
 import "framework7/components/radio/css";
 import "framework7/components/tabs/css";
-import { installFrameworkModules } from "../shell/frameworkModules";
+import { installFrameworkModules } from "../ui/frameworkModules";
 import "./account.css";
 
 export function installFormComponents(): void {

@@ -1,6 +1,6 @@
 // Text fields of the account forms record what was typed: a field never touched has no entry, and one
 // typed into and then emptied holds the empty text.
-import type { DeviceDetails } from "../shell/deviceInfo";
+import type { DeviceDetails } from "../device/deviceInfo";
 
 /** `values` with `field` set to the field's whole current text. */
 export function withText<Values extends object, Field extends keyof Values & string>(

@@ -1,6 +1,6 @@
 // The log-in form: the e-mail address and the password, sent as typed.
 import type { LoginBody } from "../server/endpoints";
-import type { DeviceDetails } from "../shell/deviceInfo";
+import type { DeviceDetails } from "../device/deviceInfo";
 import { withDevice } from "./formValues";
 
 export interface LoginFormValues {

@@ -1,8 +1,8 @@
 // "Rate the app": the store page for this phone after the leaving dialog, or an apology without one.
-import { LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../shell/externalLinks";
-import { openDialog } from "../shell/dialogs";
-import { html } from "../shell/markup";
-import { platformName, pluginsEnabled } from "../shell/platform";
+import { LEAVING_APP_PROFILE_TEXT, openExternalLinkDialog } from "../device/externalLinks";
+import { openDialog } from "../ui/dialogs";
+import { html } from "../ui/markup";
+import { platformName, pluginsEnabled } from "../device/platform";
 import type { Trail } from "../store/records";
 import { rateEventName, rateStoreAddress } from "./storeAddress";
 

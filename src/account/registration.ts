@@ -1,7 +1,7 @@
 // The registration page's values and rules: what the details step needs before it leads on, the order
 // of the steps, the partner consents and the request body.
 import type { RegistrationBody } from "../server/endpoints";
-import type { DeviceDetails } from "../shell/deviceInfo";
+import type { DeviceDetails } from "../device/deviceInfo";
 import { withDevice } from "./formValues";
 
 export type RegistrationValues = Omit<RegistrationBody, "devicePlatform" | "deviceId">;

@@ -1,10 +1,10 @@
 // The registration page's dialogs: the organiser's terms, the partners' terms and privacy notices,
 // and the leaving dialogs for outside privacy pages. Texts from the server are sanitised and their
 // links made to ask before they leave the app.
-import { openDialog } from "../shell/dialogs";
-import { eventSlug, LEAVING_APP_PAGE_TEXT, openExternalLinkDialog } from "../shell/externalLinks";
-import { html, type Markup } from "../shell/markup";
-import { rewriteLinks } from "../shell/serverHtml";
+import { openDialog } from "../ui/dialogs";
+import { eventSlug, LEAVING_APP_PAGE_TEXT, openExternalLinkDialog } from "../device/externalLinks";
+import { html, type Markup } from "../ui/markup";
+import { rewriteLinks } from "../ui/serverHtml";
 import { asText } from "../store/fields";
 import type { Partner } from "../store/records";
 

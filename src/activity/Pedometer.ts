@@ -4,8 +4,8 @@
 import { apiClient as defaultApi, type ApiClient } from "../server/apiClient";
 import { callEndpoint } from "../server/callEndpoint";
 import { endpoints } from "../server/endpoints";
-import { pluginsEnabled } from "../shell/platform";
-import { startStepUpdates, stopStepUpdates, type StepRecord } from "../shell/stepCounter";
+import { pluginsEnabled } from "../device/platform";
+import { startStepUpdates, stopStepUpdates, type StepRecord } from "../device/stepCounter";
 import type { AppStore } from "../store/makeStore";
 import { isSignedIn, selectSteps, selectToken, selectUserId } from "../store/selectors";
 import { whenStoreReady } from "../store/storeReady";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { Card, Gauge, Link } from "framework7-react";
 import { faShoePrints, faTrophy } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
-import { SculptureIconGraphic } from "../shell/SculptureIconGraphic";
-import { logEvent } from "../shell/pushAndAnalytics";
-import { openShareSheet } from "../shell/share";
+import { Icon } from "../ui/Icon";
+import { SculptureIconGraphic } from "../ui/SculptureIconGraphic";
+import { logEvent } from "../device/pushAndAnalytics";
+import { openShareSheet } from "../device/share";
 import { useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import { selectTrail } from "../store/selectors";

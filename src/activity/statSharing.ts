@@ -1,6 +1,6 @@
 // The share text of a player's figure and the name of its analytics event.
 import { reward as rewardWord } from "../collecting/rewardNoun";
-import type { ShareContent } from "../shell/share";
+import type { ShareContent } from "../device/share";
 import type { Trail } from "../store/records";
 
 export interface StatShareFigure {

@@ -1,5 +1,5 @@
 import { faDeleteLeft } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import { keypadDigits, type KeypadDigit } from "./codeTyping";
 
 export type KeypadKey = KeypadDigit | "delete";

@@ -1,6 +1,6 @@
 import { Link } from "framework7-react";
-import { openShareSheet } from "../shell/share";
-import { logEvent } from "../shell/pushAndAnalytics";
+import { openShareSheet } from "../device/share";
+import { logEvent } from "../device/pushAndAnalytics";
 import { useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import { playerReward, rewardById, selectTrail } from "../store/selectors";

@@ -1,6 +1,6 @@
 import { Link, NavLeft, NavTitle, Navbar } from "framework7-react";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import { REWARD } from "./rewardNoun";
 
 /** The reward pages' bar: a link with a back arrow to a fixed page, and the title "Rewards". */

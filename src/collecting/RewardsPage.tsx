@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { useStore } from "react-redux";
 import { NavTitle, Navbar, Page, Subnavbar } from "framework7-react";
-import { screenfulOf, useDrawnInStages } from "../shell/drawInStages";
-import { MenuAndAvatar } from "../shell/MenuAndAvatar";
-import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
-import { makeScrollRegionFocusable } from "../shell/scrollRegion";
+import { screenfulOf, useDrawnInStages } from "../ui/drawInStages";
+import { MenuAndAvatar } from "../ui/MenuAndAvatar";
+import { hideNavbarOnScroll } from "../ui/navbarOnScroll";
+import { makeScrollRegionFocusable } from "../ui/scrollRegion";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { playerRewardCount, rewardCount } from "../store/selectors";

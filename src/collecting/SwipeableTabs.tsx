@@ -3,7 +3,7 @@ import { createPortal } from "react-dom";
 import { Tab, Tabs, f7 } from "framework7-react";
 import type { SwiperContainer } from "swiper/element";
 import type { SwiperOptions } from "swiper/types";
-import { idleAfterNextFrame } from "../shell/idleTime";
+import { idleAfterNextFrame } from "../ui/idleTime";
 import "./swipeableTabsModules";
 
 interface SwipeableTabsProps {

@@ -1,7 +1,7 @@
 import { Block, Link, NavLeft, Navbar, Page } from "framework7-react";
 import type { Router } from "framework7/types";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import { asId } from "../store/fields";
 import { useAppDispatch } from "../store/hooks";
 import { setUiVisibility } from "../store/uiActions";

@@ -3,6 +3,6 @@
 // that the other pages do not load the swiper.
 import Progressbar from "framework7/components/progressbar";
 import "framework7/components/progressbar/css";
-import { installFrameworkModules } from "../shell/frameworkModules";
+import { installFrameworkModules } from "../ui/frameworkModules";
 
 installFrameworkModules([Progressbar]);

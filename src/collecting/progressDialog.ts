@@ -1,6 +1,6 @@
 // The progress dialog that covers the Unlock page while a code is in flight: the bar alone, named for
 // screen readers.
-import { openProgress, type CloseDialog } from "../shell/dialogs";
+import { openProgress, type CloseDialog } from "../ui/dialogs";
 import "./collectingModules";
 
 const CHECKING_LABEL = "Checking your code";

@@ -2,7 +2,7 @@
 // leaves the queue only through the answer to its own request (the offline code flow), and the player
 // is told what the replay collected and which codes the server did not know.
 import { offlineCodePostsOf, type OfflineCodeOutcome } from "../server/offlineCodePosts";
-import { SERVER_MESSAGE_TOAST_MS, showToastsInTurn } from "../shell/toasts";
+import { SERVER_MESSAGE_TOAST_MS, showToastsInTurn } from "../ui/toasts";
 import type { AppStore } from "../store/makeStore";
 import type { UnlockResult } from "../store/records";
 import { postOfflineCode } from "../store/requestActions";

@@ -1,5 +1,5 @@
 // The share text of a reward and the names of its analytics events.
-import type { ShareContent } from "../shell/share";
+import type { ShareContent } from "../device/share";
 import type { Reward, Trail } from "../store/records";
 import { reward as rewardWord } from "./rewardNoun";
 

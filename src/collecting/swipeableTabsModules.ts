@@ -3,6 +3,6 @@ import Swiper from "framework7/components/swiper";
 import Tabs from "framework7/components/tabs";
 import "framework7/components/swiper/css";
 import "framework7/components/tabs/css";
-import { installFrameworkModules } from "../shell/frameworkModules";
+import { installFrameworkModules } from "../ui/frameworkModules";
 
 installFrameworkModules([Tabs, Swiper]);

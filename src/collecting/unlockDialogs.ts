@@ -1,7 +1,7 @@
 // The Unlock page's dialogs, built as options for openDialog so that their texts, button order and
 // targets can be checked without a screen. Server messages go in escaped.
-import type { DialogOptions } from "../shell/dialogs";
-import { html, type Markup } from "../shell/markup";
+import type { DialogOptions } from "../ui/dialogs";
+import { html, type Markup } from "../ui/markup";
 import type { Id, UnlockResult } from "../store/records";
 import { reward } from "./rewardNoun";
 

@@ -3,9 +3,9 @@ import { Block, Link, List, ListInput, Page, Preloader } from "framework7-react"
 import type { Router } from "framework7/types";
 import { faCheck } from "@fortawesome/free-solid-svg-icons";
 import { FormTopBar } from "../account/FormTopBar";
-import { openDialog } from "../shell/dialogs";
-import { Icon } from "../shell/Icon";
-import { html } from "../shell/markup";
+import { openDialog } from "../ui/dialogs";
+import { Icon } from "../ui/Icon";
+import { html } from "../ui/markup";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectToken, selectUi } from "../store/selectors";
 import { setImageFormState, setUiVisibility } from "../store/uiActions";

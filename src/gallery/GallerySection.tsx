@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from "react";
 import { useStore } from "react-redux";
 import { faCamera } from "@fortawesome/free-solid-svg-icons";
 // Its type only: the camera code itself loads when an upload starts.
-import type { PictureSource } from "../shell/camera";
-import { openDialog } from "../shell/dialogs";
-import { whenFrameworkReady } from "../shell/framework";
-import { Icon } from "../shell/Icon";
-import { html } from "../shell/markup";
-import { isOffline } from "../shell/network";
+import type { PictureSource } from "../device/camera";
+import { openDialog } from "../ui/dialogs";
+import { whenFrameworkReady } from "../ui/framework";
+import { Icon } from "../ui/Icon";
+import { html } from "../ui/markup";
+import { isOffline } from "../device/network";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { AppStore } from "../store/makeStore";
 import type { Id, Sculpture } from "../store/records";

@@ -1,8 +1,8 @@
 // The upload's dialogs, built as options for openDialog so that texts, buttons and targets can be
 // checked without a screen. Messages from the server or the photo store go in escaped.
 import { serverMessages } from "../server/endpoints";
-import type { DialogOptions } from "../shell/dialogs";
-import { html, type Markup } from "../shell/markup";
+import type { DialogOptions } from "../ui/dialogs";
+import { html, type Markup } from "../ui/markup";
 
 export const SUCCESS_TEXT = "Image successfully uploaded. Your image will appear here once it has been approved by our team";
 const SESSION_EXPIRED_TEXT =

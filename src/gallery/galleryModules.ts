@@ -13,6 +13,6 @@ import "framework7/components/popup/css";
 import "framework7/components/progressbar/css";
 import "framework7/components/skeleton/css";
 import "framework7/components/swiper/css";
-import { installFrameworkModules } from "../shell/frameworkModules";
+import { installFrameworkModules } from "../ui/frameworkModules";
 
 installFrameworkModules([Actions, Popup, PhotoBrowser, Progressbar, Skeleton, Swiper]);

@@ -1,6 +1,6 @@
 // The framework draws the action sheet's buttons and the photo browser's links as plain elements
 // without a role or a place in the tab order: these make them buttons a keyboard can reach and press.
-import { holdFocus } from "../shell/modalFocus";
+import { holdFocus } from "../ui/modalFocus";
 
 /** Gives each element the button role, a tab stop and Enter / Space; `labels` names icon-only ones. */
 export function makeKeyboardButtons(elements: Iterable<HTMLElement>, labels: (element: HTMLElement) => string | null = () => null): void {

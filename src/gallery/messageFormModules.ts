@@ -4,6 +4,6 @@ import Checkbox from "framework7/components/checkbox";
 import Input from "framework7/components/input";
 import "framework7/components/checkbox/css";
 import "framework7/components/input/css";
-import { installFrameworkModules } from "../shell/frameworkModules";
+import { installFrameworkModules } from "../ui/frameworkModules";
 
 installFrameworkModules([Input, Checkbox]);

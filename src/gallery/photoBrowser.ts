@@ -1,8 +1,8 @@
 // The full-screen photo browser over a sculpture's gallery, with text alternatives the framework's
 // own markup leaves out, and the framework's placeholder for a photo that does not load.
 import type { PhotoBrowser } from "framework7/types";
-import { whenFrameworkReady } from "../shell/framework";
-import { escapeHtml, html } from "../shell/markup";
+import { whenFrameworkReady } from "../ui/framework";
+import { escapeHtml, html } from "../ui/markup";
 import { holdFocusWhileOpen, makeKeyboardButtons } from "./keyboardControls";
 import "./galleryModules";
 

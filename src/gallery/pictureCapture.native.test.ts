@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { installFakeBridge } from "../../test-support/fakeBridge";
 import { createMemoryStorage } from "../../test-support/storageInMemory";
 import { registerPlayer, startTestServer, type TestServer } from "../../trail-server/src/testing/testServer";
-import type { DialogOptions } from "../shell/dialogs";
+import type { DialogOptions } from "../ui/dialogs";
 import type { UploadServices } from "./uploadGalleryImage";
 
 const native = installFakeBridge();

@@ -1,7 +1,7 @@
 // The two ways to a new gallery photo: take it with the camera or pick it from the library, then
 // read its file and hand its bytes to the upload. Loaded only when the player chooses one.
-import { takePicture, type PictureSource, type TakenPicture } from "../shell/camera";
-import { findPictureFile, readFileBytes, type PictureFile } from "../shell/pictureFiles";
+import { takePicture, type PictureSource, type TakenPicture } from "../device/camera";
+import { findPictureFile, readFileBytes, type PictureFile } from "../device/pictureFiles";
 import type { Id } from "../store/records";
 import { notSentDialog } from "./galleryDialogs";
 import { contentTypeOf, extensionOf } from "./objectKey";

@@ -1,7 +1,7 @@
 // The modal "Uploading" dialog that stands over the page while a photo is on its way.
-import { openProgress, type CloseDialog } from "../shell/dialogs";
-import { html } from "../shell/markup";
-import { whenFrameworkReady } from "../shell/framework";
+import { openProgress, type CloseDialog } from "../ui/dialogs";
+import { html } from "../ui/markup";
+import { whenFrameworkReady } from "../ui/framework";
 import "./galleryModules";
 
 /** Opens the dialog; the returned function closes it (once). */

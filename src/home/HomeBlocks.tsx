@@ -1,4 +1,4 @@
-import { RUN, StagedList } from "../shell/StagedList";
+import { RUN, StagedList } from "../ui/StagedList";
 import { useAppSelector } from "../store/hooks";
 import { selectHomeBlockGroups, type HomeBlockGroup } from "./homeBlocks";
 

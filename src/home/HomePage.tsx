@@ -1,6 +1,6 @@
 import { Card, Page } from "framework7-react";
 import { NearYouBlock } from "../sculptures/NearYouBlock";
-import { rewriteLinks } from "../shell/serverHtml";
+import { rewriteLinks } from "../ui/serverHtml";
 import { asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectTrail } from "../store/selectors";

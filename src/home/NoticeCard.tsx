@@ -1,5 +1,5 @@
 import { Card } from "framework7-react";
-import { rewriteLinks } from "../shell/serverHtml";
+import { rewriteLinks } from "../ui/serverHtml";
 import { asText, isRecord } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectTrail, selectUi } from "../store/selectors";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Link } from "framework7-react";
 import { faCalendarDays, faLocationDot } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import { asText } from "../store/fields";
 import { useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";

@@ -1,6 +1,6 @@
 import { Link, NavLeft, NavTitle, Navbar } from "framework7-react";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 
 interface InfoTopBarProps {
   title?: string;

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { Link } from "framework7-react";
-import { sanitizeServerHtml } from "../shell/serverHtml";
+import { sanitizeServerHtml } from "../ui/serverHtml";
 import { asText } from "../store/fields";
 import { useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Block, Page } from "framework7-react";
-import { screenfulOf } from "../shell/drawInStages";
-import { StagedList } from "../shell/StagedList";
+import { screenfulOf } from "../ui/drawInStages";
+import { StagedList } from "../ui/StagedList";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import { partnerIds } from "../store/selectors";

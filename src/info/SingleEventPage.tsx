@@ -1,9 +1,9 @@
 import { Card, Page } from "framework7-react";
-import { NotFoundBlock } from "../shell/NotFoundPage";
+import { NotFoundBlock } from "../ui/NotFoundPage";
 import type { Router } from "framework7/types";
 import { faCalendarDays, faLocationDot } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
-import { rewriteLinks } from "../shell/serverHtml";
+import { Icon } from "../ui/Icon";
+import { rewriteLinks } from "../ui/serverHtml";
 import { asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { eventById } from "../store/selectors";

@@ -1,7 +1,7 @@
 import { Card, Page } from "framework7-react";
-import { NotFoundBlock } from "../shell/NotFoundPage";
+import { NotFoundBlock } from "../ui/NotFoundPage";
 import type { Router } from "framework7/types";
-import { rewriteLinks } from "../shell/serverHtml";
+import { rewriteLinks } from "../ui/serverHtml";
 import { asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { partnerById } from "../store/selectors";

@@ -1,5 +1,5 @@
 import { Block, Page } from "framework7-react";
-import { rewriteLinks } from "../shell/serverHtml";
+import { rewriteLinks } from "../ui/serverHtml";
 import { asText } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectTrail } from "../store/selectors";

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import type { Markup } from "../shell/markup";
+import type { Markup } from "../ui/markup";
 import { linksAsText } from "./linksAsText";
 
 describe("linksAsText", () => {

@@ -1,5 +1,5 @@
 // The organiser's web site, behind the leaving dialog, with its own fixed analytics name.
-import { LEAVING_APP_PAGE_TEXT, openExternalLinkDialog } from "../shell/externalLinks";
+import { LEAVING_APP_PAGE_TEXT, openExternalLinkDialog } from "../device/externalLinks";
 
 export const ORGANISER_EVENT_NAME = "vdl_website";
 

@@ -1,5 +1,5 @@
 // A partner's web site opens only after the leaving dialog, named after the partner.
-import { LEAVING_APP_PAGE_TEXT, externalEventName, openExternalLinkDialog } from "../shell/externalLinks";
+import { LEAVING_APP_PAGE_TEXT, externalEventName, openExternalLinkDialog } from "../device/externalLinks";
 import { asText } from "../store/fields";
 import type { Partner } from "../store/records";
 

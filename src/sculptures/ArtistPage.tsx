@@ -1,6 +1,6 @@
 import { Card, Link, Page } from "framework7-react";
-import { NotFoundBlock } from "../shell/NotFoundPage";
-import { rewriteLinks } from "../shell/serverHtml";
+import { NotFoundBlock } from "../ui/NotFoundPage";
+import { rewriteLinks } from "../ui/serverHtml";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
 import { artistSculptureIds } from "./artistSculptures";

@@ -1,6 +1,6 @@
 import { Link, NavLeft, NavTitle, Navbar } from "framework7-react";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 
 /** Set on a page's direct child that stays fixed over the page instead of scrolling with its content. */
 export interface FixedSlot {

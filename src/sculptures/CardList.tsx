@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { afterPaint } from "../shell/idleTime";
+import { afterPaint } from "../ui/idleTime";
 import type { Id } from "../store/records";
 import { keysOf } from "./cardKeys";
 import { SculptureCard } from "./SculptureCard";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useStore } from "react-redux";
-import { pollPosition } from "../shell/location";
+import { pollPosition } from "../device/location";
 import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
 import { sculptureList } from "../store/selectors";

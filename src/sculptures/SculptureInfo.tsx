@@ -1,8 +1,8 @@
 import { useId } from "react";
 import { Link } from "framework7-react";
 import { faLocationDot } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
-import { rewriteLinks } from "../shell/serverHtml";
+import { Icon } from "../ui/Icon";
+import { rewriteLinks } from "../ui/serverHtml";
 import type { Id } from "../store/records";
 import { openArtistSiteFromSculpture, openSponsorSite } from "./outsideLinks";
 import type { SculptureView } from "./sculptureView";

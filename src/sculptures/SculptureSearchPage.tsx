@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { useStore } from "react-redux";
 import { Link, List, ListItem, NavLeft, Navbar, Page, Searchbar } from "framework7-react";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
+import { Icon } from "../ui/Icon";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Button, Page } from "framework7-react";
-import { NotFoundBlock } from "../shell/NotFoundPage";
+import { NotFoundBlock } from "../ui/NotFoundPage";
 import { RewardCard } from "../collecting/RewardCard";
 import { asId } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";

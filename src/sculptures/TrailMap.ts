@@ -7,9 +7,9 @@ import type { AppStore } from "../store/makeStore";
 import { selectTrail } from "../store/selectors";
 import { whenStoreReady } from "../store/storeReady";
 import { setActiveMarker } from "../store/uiActions";
-import { createNativeMap, type NativeMap } from "../shell/nativeMap";
-import { pluginsEnabled } from "../shell/platform";
-import { showToast, SERVER_MESSAGE_TOAST_MS } from "../shell/toasts";
+import { createNativeMap, type NativeMap } from "../device/nativeMap";
+import { pluginsEnabled } from "../device/platform";
+import { showToast, SERVER_MESSAGE_TOAST_MS } from "../ui/toasts";
 import { MARKER_ICON_SIZE } from "./markerImages";
 import { boundsBoxOf, currentIconsOf, groupKey, mapCentreOf, markerPlanOf, sculptureKey, type MarkerKey, type PlannedMarker } from "./markerList";
 

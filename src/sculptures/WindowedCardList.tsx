@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { List } from "framework7-react";
 import type { VirtualList } from "framework7/types";
 import { useAppSelector } from "../store/hooks";
-import { afterPaint } from "../shell/idleTime";
+import { afterPaint } from "../ui/idleTime";
 import type { Id } from "../store/records";
 import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, type ResultRow } from "./resultRows";
 import { SculptureCard } from "./SculptureCard";

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { externalEventName } from "../shell/externalLinks";
+import { externalEventName } from "../device/externalLinks";
 import { artistLinkText, sculptureEventName } from "./externalNames";
 
 describe("sculptureEventName", () => {

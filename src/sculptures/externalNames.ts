@@ -1,5 +1,5 @@
 // Names the sculpture and artist pages derive for their outside links.
-import { externalEventName } from "../shell/externalLinks";
+import { externalEventName } from "../device/externalLinks";
 
 /** The sculpture page's event for an artist's or sponsor's site: lower case, at most 40 characters. */
 export function sculptureEventName(name: string): string {

@@ -1,7 +1,7 @@
 // The sculpture and artist pages' outside links, each behind the "You are leaving the app" dialog.
-import { openDialog } from "../shell/dialogs";
-import { externalEventName, LEAVING_APP_PAGE_TEXT, LEAVING_APP_TITLE, openExternalLinkDialog } from "../shell/externalLinks";
-import { html } from "../shell/markup";
+import { openDialog } from "../ui/dialogs";
+import { externalEventName, LEAVING_APP_PAGE_TEXT, LEAVING_APP_TITLE, openExternalLinkDialog } from "../device/externalLinks";
+import { html } from "../ui/markup";
 import { sculptureEventName } from "./externalNames";
 
 export const AUCTION_EVENT = "Auction external link";

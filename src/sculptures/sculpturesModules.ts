@@ -9,6 +9,6 @@ import "framework7/components/input/css";
 import "framework7/components/searchbar/css";
 import "framework7/components/swiper/css";
 import "framework7/components/tabs/css";
-import { installFrameworkModules } from "../shell/frameworkModules";
+import { installFrameworkModules } from "../ui/frameworkModules";
 
 installFrameworkModules([Tabs, Swiper, Input, Searchbar]);

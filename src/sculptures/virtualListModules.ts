@@ -1,5 +1,5 @@
 // The framework's virtual list, for the search page's results; no other page needs it.
 import VirtualList from "framework7/components/virtual-list";
-import { installFrameworkModules } from "../shell/frameworkModules";
+import { installFrameworkModules } from "../ui/frameworkModules";
 
 installFrameworkModules([VirtualList]);

@@ -1,5 +1,5 @@
-import { openDialog } from "../shell/dialogs";
-import { html } from "../shell/markup";
+import { openDialog } from "../ui/dialogs";
+import { html } from "../ui/markup";
 
 /** Told when a player presses the vote button of a sculpture they have voted for. */
 export function openAlreadyVotedDialog(): void {

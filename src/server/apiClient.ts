@@ -1,6 +1,6 @@
 // The one way the app talks to the trail content server: every answer becomes an ApiResult.
 import { config } from "../config";
-import { SERVER_MESSAGE_TOAST_MS, showToast } from "../shell/toasts";
+import { SERVER_MESSAGE_TOAST_MS, showToast } from "../ui/toasts";
 
 export type ApiResult<T = unknown> =
   | { status: "success"; data: T }

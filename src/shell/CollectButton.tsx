@@ -1,5 +1,5 @@
 import { Fab } from "framework7-react";
-import { Icon } from "./Icon";
+import { Icon } from "../ui/Icon";
 import { faPlus } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi } from "../store/selectors";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Link, Page, Toolbar } from "framework7-react";
-import { Icon } from "./Icon";
+import { Icon } from "../ui/Icon";
 import { faChevronRight } from "@fortawesome/free-solid-svg-icons";
 import { register, type SwiperContainer } from "swiper/element";
 import { Pagination } from "swiper/modules";

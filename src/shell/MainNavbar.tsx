@@ -1,5 +1,5 @@
 import { NavTitle, Navbar } from "framework7-react";
-import { MenuAndAvatar } from "./MenuAndAvatar";
+import { MenuAndAvatar } from "../ui/MenuAndAvatar";
 import { useAppSelector } from "../store/hooks";
 import { selectUi } from "../store/selectors";
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { Link, Toolbar } from "framework7-react";
-import { Icon } from "./Icon";
+import { Icon } from "../ui/Icon";
 import { faChartSimple, faHouse, faLocationDot, faTrophy } from "@fortawesome/free-solid-svg-icons";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { selectUi } from "../store/selectors";
 import { setActiveToolbarLink } from "../store/uiActions";
-import { SculptureIconGraphic } from "./SculptureIconGraphic";
+import { SculptureIconGraphic } from "../ui/SculptureIconGraphic";
 
 interface Tab {
   text: string;

@@ -1,13 +1,13 @@
 import { Fragment, useLayoutEffect, useRef, type ReactNode } from "react";
 import { List, ListItem, Panel, f7 } from "framework7-react";
 import type { Panel as F7Panel } from "framework7/types";
-import { Icon } from "./Icon";
+import { Icon } from "../ui/Icon";
 import { faAddressCard, faCalendarDays, faGear, faPowerOff, faShoePrints } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi, selectUser } from "../store/selectors";
 import { asText } from "../store/fields";
-import { OrganiserIconGraphic } from "./OrganiserIconGraphic";
-import { holdFocus } from "./modalFocus";
+import { OrganiserIconGraphic } from "../ui/OrganiserIconGraphic";
+import { holdFocus } from "../ui/modalFocus";
 import { StepToggle } from "../activity/StepToggle";
 
 type Entry =

@@ -9,7 +9,7 @@ import Popover from "framework7/components/popover";
 import Popup from "framework7/components/popup";
 import LoginScreen from "framework7/components/login-screen";
 import Panel from "framework7/components/panel";
-import type { Framework } from "./framework";
+import type { Framework } from "../ui/framework";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();

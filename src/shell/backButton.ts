@@ -1,8 +1,8 @@
 // The hardware back button: one ordered set of rules, the first that applies is applied.
 // Registering the listener replaces the phone's own handling, so the press never closes the app.
 import { App } from "@capacitor/app";
-import type { Framework } from "./framework";
-import { pluginsEnabled } from "./platform";
+import type { Framework } from "../ui/framework";
+import { pluginsEnabled } from "../device/platform";
 
 // swipeBackActive is set by the router during a swipe-back but missing from its types.
 type MainRouter = Framework["views"]["main"]["router"] & { swipeBackActive?: boolean };

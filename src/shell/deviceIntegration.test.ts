@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test-support/fakeBridge";
-import type { Framework } from "./framework";
+import type { Framework } from "../ui/framework";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();

@@ -1,9 +1,9 @@
 // The phone services installed once the framework is ready: back button, keyboard, resume.
 import { App } from "@capacitor/app";
-import type { Framework } from "./framework";
+import type { Framework } from "../ui/framework";
 import { handleAndroidBackButton } from "./backButton";
-import { handleKeyboard } from "./keyboard";
-import { pluginsEnabled } from "./platform";
+import { handleKeyboard } from "../device/keyboard";
+import { pluginsEnabled } from "../device/platform";
 
 export class DeviceIntegration {
   /** Called once, on a phone; a service that cannot be installed is logged and the others still are. */

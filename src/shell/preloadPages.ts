@@ -1,6 +1,6 @@
 // The pages a signed-in player most often opens next load their code in idle time once the main
 // view is shown, so that their first visit does not wait for it to arrive and run.
-import { whenIdle } from "./idleTime";
+import { whenIdle } from "../ui/idleTime";
 import { routes } from "./routes";
 
 /** The toolbar's Sculptures and Rewards tabs and the collect button's Unlock page. */

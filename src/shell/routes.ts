@@ -48,7 +48,7 @@ export const routes: LazyRoute[] = [
   { path: "/artist", name: "Single Artist", asyncComponent: lazyPage(() => import("../sculptures/ArtistPage")) },
   { path: "/terms", name: "Terms", asyncComponent: lazyPage(() => import("../info/TermsPage")) },
   { path: "/gallery/message", name: "Upload to gallery", asyncComponent: lazyPage(() => import("../gallery/GalleryMessagePage")) },
-  { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("./NotFoundPage")) },
+  { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("../ui/NotFoundPage")) },
 ];
 
 /**

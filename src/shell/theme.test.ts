@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import Framework7 from "framework7/lite";
-import "./framework";
-import type { Framework } from "./framework";
+import "../ui/framework";
+import type { Framework } from "../ui/framework";
 import { PALETTE_CACHE_KEY, getAndCreateTheme } from "./theme";
 
 let app: Framework;

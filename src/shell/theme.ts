@@ -1,5 +1,5 @@
 // Theme palettes derived from the base colours in the style sheet, with the framework's own rule.
-import type { Framework } from "./framework";
+import type { Framework } from "../ui/framework";
 
 /** The four values published for a palette. */
 export interface Palette {

@@ -3,8 +3,8 @@
 // own app for them.
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
-import { openDialog } from "./dialogs";
-import { escapeHtml, html } from "./markup";
+import { openDialog } from "../ui/dialogs";
+import { escapeHtml, html } from "../ui/markup";
 import { pluginsEnabled } from "./platform";
 import { logEvent } from "./pushAndAnalytics";
 

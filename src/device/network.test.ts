@@ -9,7 +9,7 @@ const native = installFakeBridge();
 
 const { LOST_CONNECTION_TEXT, NETWORK_STATUS_TIMEOUT_MS, isOffline, watchNetworkStatus } = await import("./network");
 const { App } = await import("framework7-react");
-await import("./framework");
+await import("../ui/framework");
 
 beforeEach(() => {
   native.answers = {};

@@ -2,7 +2,7 @@
 // browser the browser's own share sheet stands in, or, where there is none, the clipboard.
 import { Share } from "@capacitor/share";
 import { pluginsEnabled } from "./platform";
-import { SERVER_MESSAGE_TOAST_MS, showToast } from "./toasts";
+import { SERVER_MESSAGE_TOAST_MS, showToast } from "../ui/toasts";
 
 export interface ShareContent {
   message: string;

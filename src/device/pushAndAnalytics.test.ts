@@ -2,7 +2,7 @@
 import Framework7 from "framework7/lite";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test-support/fakeBridge";
-import type { Framework } from "./framework";
+import type { Framework } from "../ui/framework";
 
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();

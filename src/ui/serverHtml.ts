@@ -1,7 +1,7 @@
 // Formatted texts from the trail server: cleaned of anything that could run, navigate, or stand in for
 // the app before they are shown, and their links made to ask before they take the player out of the app.
 import createDOMPurify, { type DOMPurify } from "dompurify";
-import { isOutsideAddress } from "./externalLinks";
+import { isOutsideAddress } from "../device/externalLinks";
 import { LEAVE_APP_ADDRESS_ATTRIBUTE, LEAVE_APP_IN_DIALOG_ATTRIBUTE } from "./leaveAppLinks";
 import type { Markup } from "./markup";
 

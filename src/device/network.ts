@@ -1,7 +1,7 @@
 // Network status: the offline test and the listeners that react to losing or regaining the connection.
 import { Network, type ConnectionStatus } from "@capacitor/network";
 import { pluginsEnabled } from "./platform";
-import { NETWORK_TOAST_MS, showToast } from "./toasts";
+import { NETWORK_TOAST_MS, showToast } from "../ui/toasts";
 
 export const LOST_CONNECTION_TEXT = "Lost internet connection";
 

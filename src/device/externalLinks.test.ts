@@ -11,7 +11,7 @@ const { externalEventName, isSystemBrowserAddress, openExternalLinkDialog, openI
   await import("./externalLinks");
 const { createPushAndAnalytics } = await import("./pushAndAnalytics");
 const { App } = await import("framework7-react");
-await import("./framework");
+await import("../ui/framework");
 
 function callsTo(plugin: string, method: string): NativeCall[] {
   return native.calls.filter((call) => call.plugin === plugin && call.method === method);

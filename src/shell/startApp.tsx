@@ -3,19 +3,19 @@
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { PersistGate } from "redux-persist/integration/react";
-import "./app.css";
-import { apiClient } from "./server/apiClient";
-import type { SavedStateStorage } from "./store/persistence";
-import { makeStore } from "./store/makeStore";
-import { replayOfflineCodes } from "./collecting/replayOfflineCodes";
-import { replayWhenDue } from "./collecting/replayWhenDue";
-import { watchAppBackground, watchAppForeground } from "./shell/appLifecycle";
-import { isOffline } from "./shell/network";
-import { createPushAndAnalytics } from "./shell/pushAndAnalytics";
-import { AppRoot } from "./shell/AppRoot";
-import { Splash } from "./shell/Splash";
-import { preloadLoadingAnimation } from "./shell/LoadingAnimation";
-import { StorageFailure } from "./shell/StorageFailure";
+import "../app.css";
+import { apiClient } from "../server/apiClient";
+import type { SavedStateStorage } from "../store/persistence";
+import { makeStore } from "../store/makeStore";
+import { replayOfflineCodes } from "../collecting/replayOfflineCodes";
+import { replayWhenDue } from "../collecting/replayWhenDue";
+import { watchAppBackground, watchAppForeground } from "../device/appLifecycle";
+import { isOffline } from "../device/network";
+import { createPushAndAnalytics } from "../device/pushAndAnalytics";
+import { AppRoot } from "./AppRoot";
+import { Splash } from "./Splash";
+import { preloadLoadingAnimation } from "./LoadingAnimation";
+import { StorageFailure } from "./StorageFailure";
 
 export async function startApp(root: HTMLElement, configuredStorage: Promise<SavedStateStorage>) {
   // Fetched while the saved state is read, so that it plays as soon as the framework is ready.

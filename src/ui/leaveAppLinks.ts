@@ -3,7 +3,7 @@
 import type { Dialog } from "framework7/types";
 import type { Framework } from "./framework";
 import { showConfirm } from "./dialogs";
-import { openOutsideApp } from "./externalLinks";
+import { openOutsideApp } from "../device/externalLinks";
 import { escapeHtml } from "./markup";
 
 export const LEAVE_APP_QUESTION = "Are you sure you want to leave the app?";

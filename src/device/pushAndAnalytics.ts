@@ -3,7 +3,7 @@
 // logged only; the player never sees one.
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
-import type { Framework } from "./framework";
+import type { Framework } from "../ui/framework";
 import { platformName, pluginsEnabled } from "./platform";
 
 export const FCM_TOKEN_KEY = "FCMToken";
