@@ -1,7 +1,7 @@
 // What happens to a whole typed code: the offline test, the request of the page's mode, the store
 // actions of its answer, and what the player is to be shown. Dialogs are the page's business.
 import { UNREACHABLE_MESSAGE, UNREADABLE_MESSAGE } from "../account/accountRequests";
-import type { AppDispatch } from "../store/makeStore";
+import type { AppDispatch } from "../store/storeTypes";
 import type { Id, UnlockResult } from "../store/records";
 import { setUserOfflineCodes, unlockPayloadOf, updateUserRewards, updateUserUnlocks } from "../store/userActions";
 import type { UnlockCalls } from "./unlockCalls";

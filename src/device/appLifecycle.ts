@@ -1,5 +1,5 @@
-// Telling the app it is going to the background, when the OS may end it without further notice, and
-// that it is back in the foreground.
+// Telling the app it is going to the background, when the OS may end it without further notice, that it
+// is back in the foreground, and that the phone's back button was pressed.
 import { App } from "@capacitor/app";
 import { pluginsEnabled } from "./platform";
 
@@ -31,4 +31,16 @@ export function watchAppForeground(onForeground: () => void): Promise<() => Prom
   return watchAppState((active) => {
     if (active) onForeground();
   });
+}
+
+/** Calls `onPress` for each press of the phone's back button, which then no longer closes the app by itself. */
+export async function watchBackButton(onPress: () => void): Promise<void> {
+  if (!pluginsEnabled()) return;
+  await App.addListener("backButton", onPress);
+}
+
+/** Calls `onResume` each time the phone resumes the app. */
+export async function watchAppResume(onResume: () => void): Promise<void> {
+  if (!pluginsEnabled()) return;
+  await App.addListener("resume", onResume);
 }

@@ -1,7 +1,7 @@
 // The player's token in the phone's secure storage: the iOS keychain, or AES-GCM with a Keystore key
 // on Android. Only used natively; the plug-in's web fallback is plain localStorage.
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
-import type { TokenStore } from "../store/persistence";
+import type { TokenStore } from "../store/tokenKeeper";
 
 const TOKEN_KEY = "playerToken";
 

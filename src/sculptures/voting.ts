@@ -5,7 +5,7 @@ import type { ApiClient } from "../server/apiClient";
 import { callEndpoint } from "../server/callEndpoint";
 import { endpoints } from "../server/endpoints";
 import { updateSculptureVotesData } from "../store/contentActions";
-import type { AppDispatch } from "../store/makeStore";
+import type { AppDispatch } from "../store/storeTypes";
 import type { Id } from "../store/records";
 import { updateUserVotesData } from "../store/userActions";
 

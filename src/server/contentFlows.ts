@@ -3,7 +3,7 @@ import type { UnknownAction } from "@reduxjs/toolkit";
 import { setEventData, setGroupData, setPartnerData, setRewardData, setSculptureData, setTrailData } from "../store/contentActions";
 import { callEndpoint } from "./callEndpoint";
 import { endpoints, type ContentEndpoint } from "./endpoints";
-import type { FlowApi } from "./flows";
+import type { FlowApi } from "./flowTypes";
 
 function contentFlow<Answer>(name: string, endpoint: ContentEndpoint<Answer>, toAction: (answer: Answer) => UnknownAction) {
   return async function flow(_request: UnknownAction, { dispatch, extra: { api } }: FlowApi): Promise<void> {

@@ -1,9 +1,6 @@
 // The root flow: registers every request flow with the listener middleware, in this order.
 // Each request starts its own run; a later request of the same kind does not cancel an earlier one
 // (a queued code whose post still waits for its answer is not posted again, see offlineCodePosts.ts).
-import type { ListenerEffectAPI, TypedStartListening } from "@reduxjs/toolkit";
-import type { AppDispatch } from "../store/makeStore";
-import type { RootState } from "../store/rootReducer";
 import {
   getEventData,
   getGroupData,
@@ -22,18 +19,8 @@ import {
   fetchTrailData,
   fetchTrailStats,
 } from "./contentFlows";
-import type { ApiClient } from "./apiClient";
+import type { AppStartListening } from "./flowTypes";
 import { postOfflineCode } from "./offlineCodeFlow";
-import type { OfflineCodePosts } from "./offlineCodePosts";
-
-/** What every flow is handed besides the store. */
-export interface FlowExtra {
-  api: ApiClient;
-  offlineCodePosts: OfflineCodePosts;
-}
-
-export type FlowApi = ListenerEffectAPI<RootState, AppDispatch, FlowExtra>;
-export type AppStartListening = TypedStartListening<RootState, AppDispatch, FlowExtra>;
 
 export function startRootFlow(startListening: AppStartListening): void {
   startListening({ actionCreator: getSculptureData, effect: fetchAllSculptures });

@@ -8,7 +8,7 @@ import { selectToken } from "../store/selectors";
 import { removeOfflineCode, setUserData, unlockPayloadOf, updateUserUnlocks } from "../store/userActions";
 import { callEndpoint } from "./callEndpoint";
 import { endpoints, serverMessages } from "./endpoints";
-import type { FlowApi } from "./flows";
+import type { FlowApi } from "./flowTypes";
 import type { OfflineCodeOutcome } from "./offlineCodePosts";
 
 export async function postOfflineCode({ payload }: ReturnType<typeof postOfflineCodeAction>, flow: FlowApi): Promise<void> {

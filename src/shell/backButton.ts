@@ -1,8 +1,7 @@
 // The hardware back button: one ordered set of rules, the first that applies is applied.
 // Registering the listener replaces the phone's own handling, so the press never closes the app.
-import { App } from "@capacitor/app";
 import type { Framework } from "../ui/framework";
-import { pluginsEnabled } from "../device/platform";
+import { watchBackButton } from "../device/appLifecycle";
 
 // swipeBackActive is set by the router during a swipe-back but missing from its types.
 type MainRouter = Framework["views"]["main"]["router"] & { swipeBackActive?: boolean };
@@ -71,9 +70,8 @@ export function applyBackButtonRules(app: Framework): BackButtonRule {
   return "none";
 }
 
-export async function handleAndroidBackButton(app: Framework): Promise<void> {
-  if (!pluginsEnabled()) return;
-  await App.addListener("backButton", () => {
+export function handleAndroidBackButton(app: Framework): Promise<void> {
+  return watchBackButton(() => {
     applyBackButtonRules(app);
   });
 }

@@ -1,9 +1,8 @@
 // The phone services installed once the framework is ready: back button, keyboard, resume.
-import { App } from "@capacitor/app";
 import type { Framework } from "../ui/framework";
 import { handleAndroidBackButton } from "./backButton";
 import { handleKeyboard } from "../device/keyboard";
-import { pluginsEnabled } from "../device/platform";
+import { watchAppResume } from "../device/appLifecycle";
 
 export class DeviceIntegration {
   /** Called once, on a phone; a service that cannot be installed is logged and the others still are. */
@@ -19,9 +18,8 @@ export class DeviceIntegration {
     console.info("App resumed");
   }
 
-  private async listenForResume(): Promise<void> {
-    if (!pluginsEnabled()) return;
-    await App.addListener("resume", () => this.handleOnResume());
+  private listenForResume(): Promise<void> {
+    return watchAppResume(() => this.handleOnResume());
   }
 }
 

@@ -3,12 +3,14 @@
 import { configureStore, createListenerMiddleware } from "@reduxjs/toolkit";
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from "redux-persist";
 import type { ApiClient } from "../server/apiClient";
-import { startRootFlow, type AppStartListening, type FlowExtra } from "../server/flows";
+import { startRootFlow } from "../server/flows";
+import type { AppStartListening, FlowExtra } from "../server/flowTypes";
 import { createOfflineCodePosts, registerOfflineCodePosts } from "../server/offlineCodePosts";
 import { claimDating } from "./claimDating";
 import { savedStateConfig, type SavedStateStorage } from "./persistence";
 import { rootReducer } from "./rootReducer";
 import { registerSaver } from "./saveNow";
+import type { AppDispatch } from "./storeTypes";
 import { createReadySignal, registerReadySignal } from "./storeReady";
 
 export interface MakeStoreOptions {
@@ -31,6 +33,8 @@ export function makeStore({ storage, api }: MakeStoreOptions) {
   registerReadySignal(store, ready);
   registerOfflineCodePosts(store, offlineCodePosts);
 
+  // The store's own dispatch must stay usable wherever the flows and pages expect AppDispatch.
+  store.dispatch satisfies AppDispatch;
   const startListening = listener.startListening as AppStartListening;
   startRootFlow(startListening);
   const persistor: Persistor = persistStore(store, null, ready.raise);
@@ -39,4 +43,3 @@ export function makeStore({ storage, api }: MakeStoreOptions) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>["store"];
-export type AppDispatch = AppStore["dispatch"];

@@ -11,7 +11,7 @@ import type { User } from "./records";
 import { withRetries } from "./readRetries";
 import type { RootState } from "./rootReducer";
 import { parseJson, parseSavedBlob, serialiseSavedBlob } from "./savedBlob";
-import { createTokenKeeper, type TokenKeeper } from "./tokenKeeper";
+import { createTokenKeeper, type TokenKeeper, type TokenStore } from "./tokenKeeper";
 import { initialUser } from "./userReducer";
 
 export const PERSIST_KEY = "root";
@@ -32,12 +32,6 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: string): Promise<unknown>;
   removeItem(key: string): Promise<void>;
-}
-
-export interface TokenStore {
-  read(): Promise<string | null>;
-  write(token: string): Promise<void>;
-  remove(): Promise<void>;
 }
 
 /** The storage start-up configured for the saved state. */

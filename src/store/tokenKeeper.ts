@@ -2,8 +2,14 @@
 // token leaves the saved blob only once secure storage has confirmed it holds it: a blob without the
 // token and a token nowhere else would leave a player who seems signed in but whose every request fails.
 import type { FieldMap } from "./fields";
-import type { TokenStore } from "./persistence";
 import { withRetries } from "./readRetries";
+
+/** Where the token is kept apart from the saved blob (natively the keychain). */
+export interface TokenStore {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
 
 const NOT_KNOWN = Symbol("not known");
 
