@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { beforeAll, describe, expect, it, vi } from "vitest";
-import { App } from "framework7-react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { App, f7 } from "framework7-react";
 import "./framework";
 import { showToast, showToastsInTurn } from "./toasts";
 
@@ -11,6 +11,12 @@ beforeAll(async () => {
   const host = document.createElement("div");
   document.body.append(host);
   await act(async () => createRoot(host).render(createElement(App, { theme: "md", name: "The Corvane Trail" })));
+});
+
+// Toasts left open would close on their own timers after the file's environment is gone.
+afterAll(async () => {
+  for (const toast of document.querySelectorAll(".toast")) f7.toast.get(toast)?.close(false);
+  await new Promise((settled) => setTimeout(settled, 10));
 });
 
 describe("showToast", () => {
