@@ -1,45 +1,33 @@
-// Draws the phones' launcher icons, notification icon and launch screens from the shipped artwork:
+// Makes the phones' launcher icons, notification icon and launch screens from the shipped artwork:
 // the icon from static/icon.svg, the launch screen from static/splash.png laid out as the start-up
-// shows it (full height, never wider than the screen, cropped, centred) on the status-bar colour
-// that src/app.css gives the start-up. Also writes those colours into the native projects.
+// shows it (full height, centred) on the status-bar colour that src/app.css gives the start-up.
+// @capacitor/assets cuts every size both projects ask for from source pictures that this script
+// prepares; the script adds what that tool does not make (the notification icon, the themed-icon
+// layer and the colours in the native projects).
 // Run from the project root after changing the artwork: npm run phone:assets (needs Chromium).
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { openPngRenderer, type PngRenderer } from "../artwork/renderPng";
-import { decodePng, encodePng } from "./png";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative } from "node:path";
+import { AndroidAssetGenerator, IosAssetGenerator, Project } from "@capacitor/assets";
+import { openPngRenderer } from "../artwork/renderPng";
 
 const ROOT = join(import.meta.dirname, "../..");
 const ANDROID_RES = join(ROOT, "android/app/src/main/res");
+const ANDROID_MANIFEST = join(ROOT, "android/app/src/main/AndroidManifest.xml");
 const IOS_LAUNCH_SCREEN = join(ROOT, "ios/App/App/Base.lproj/LaunchScreen.storyboard");
 
-// Android's density buckets and their scale against mdpi.
+// The smallest source pictures @capacitor/assets takes: icons of 1024 px, launch screens of 2732 px,
+// a square that the launch screens of every size and orientation are cut from.
+const ICON_SOURCE_SIZE = 1024;
+const SPLASH_SOURCE_SIZE = 2732;
+// Android's density buckets and their scale against mdpi, for the notification icon.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
-// The launch pictures Capacitor's Android template ships, portrait sizes (landscape is the same turned).
-const ANDROID_SPLASH_PORTRAIT: Record<keyof typeof DENSITIES, [number, number]> = {
-  mdpi: [320, 480],
-  hdpi: [480, 800],
-  xhdpi: [720, 1280],
-  xxhdpi: [960, 1600],
-  xxxhdpi: [1280, 1920],
-};
-// One square picture that the launch screen scales to fill any iPhone or iPad, in either orientation.
-const IOS_SPLASH_SIZE = 2732;
-const IOS_SPLASH_FILES = ["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"];
-const IOS_ICON_FILE = "AppIcon-512@2x.png";
 
 interface IconArt {
   viewBox: number;
   background: string;
   /** The white mark, as SVG markup in the icon's own coordinates. */
   mark: string;
-}
-
-interface Output {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-  opaque: boolean;
 }
 
 function readIconArt(): IconArt {
@@ -67,23 +55,41 @@ function svgDocument(width: number, height: number, viewBox: string, body: strin
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
 
-// Background shapes: the icon as drawn (rounded square), a circle for round launchers, the full
-// square for iOS, which cuts its own corners and refuses transparency.
-function icon(art: IconArt, size: number, shape: "rounded" | "circle" | "square"): string {
-  const v = art.viewBox;
-  const backgrounds = {
-    rounded: `<rect width="${v}" height="${v}" rx="${(v * 34) / 150}" fill="${art.background}"/>`,
-    circle: `<circle cx="${v / 2}" cy="${v / 2}" r="${v / 2}" fill="${art.background}"/>`,
-    square: `<rect width="${v}" height="${v}" fill="${art.background}"/>`,
-  };
-  return svgDocument(size, size, `0 0 ${v} ${v}`, backgrounds[shape] + art.mark);
+function iconDocument(art: IconArt, body: string): string {
+  return svgDocument(ICON_SOURCE_SIZE, ICON_SOURCE_SIZE, `0 0 ${art.viewBox} ${art.viewBox}`, body);
 }
 
-// Adaptive icon foreground: 108 dp, of which the launcher shows the middle 72 dp; the icon's square
-// goes there so the mark stays inside the 66 dp circle every mask keeps.
-function adaptiveForeground(art: IconArt, size: number): string {
-  const scale = 72 / art.viewBox;
-  return svgDocument(size, size, "0 0 108 108", `<g transform="translate(18 18) scale(${scale})">${art.mark}</g>`);
+// The icon as drawn (rounded square) for Android's launchers without adaptive icons, which also cut
+// the round one from it; the full square for iOS, which cuts its own corners and refuses transparency.
+function icon(art: IconArt, shape: "rounded" | "square"): string {
+  const rx = shape === "rounded" ? (art.viewBox * 34) / 150 : 0;
+  return iconDocument(art, `<rect width="${art.viewBox}" height="${art.viewBox}" rx="${rx}" fill="${art.background}"/>${art.mark}`);
+}
+
+// The adaptive icon's layers: the tool insets both to the middle 72 dp of the 108 dp layer, so the
+// icon's square lies there and the mark stays inside the 66 dp circle every mask keeps.
+function adaptiveForeground(art: IconArt): string {
+  return iconDocument(art, art.mark);
+}
+
+function adaptiveBackground(art: IconArt): string {
+  return iconDocument(art, `<rect width="${art.viewBox}" height="${art.viewBox}" fill="${art.background}"/>`);
+}
+
+// Each launch screen is the middle of this square scaled to cover it, as iOS shows it: in portrait the
+// picture at full height; a landscape screen shows the middle band of the picture.
+function launchScreen(splash: Buffer, background: string): string {
+  const size = SPLASH_SOURCE_SIZE;
+  const [pictureWidth, pictureHeight] = pngSize(splash);
+  const shownWidth = (size * pictureWidth) / pictureHeight;
+  const href = `data:image/png;base64,${splash.toString("base64")}`;
+  return svgDocument(
+    size,
+    size,
+    `0 0 ${size} ${size}`,
+    `<rect width="${size}" height="${size}" fill="${background}"/>` +
+      `<image href="${href}" x="${(size - shownWidth) / 2}" y="0" width="${shownWidth}" height="${size}"/>`,
+  );
 }
 
 // Status-bar notification icon: the white mark alone; Android tints it.
@@ -91,93 +97,75 @@ function notificationIcon(art: IconArt, size: number): string {
   return svgDocument(size, size, `0 0 ${art.viewBox} ${art.viewBox}`, art.mark);
 }
 
-function launchScreen(splash: Buffer, width: number, height: number, background: string): string {
-  const [pictureWidth, pictureHeight] = pngSize(splash);
-  const shownWidth = Math.min((height * pictureWidth) / pictureHeight, width);
-  const href = `data:image/png;base64,${splash.toString("base64")}`;
-  return svgDocument(
-    width,
-    height,
-    `0 0 ${width} ${height}`,
-    `<rect width="${width}" height="${height}" fill="${background}"/>` +
-      `<image href="${href}" x="${(width - shownWidth) / 2}" y="0" width="${shownWidth}" height="${height}" ` +
-      `preserveAspectRatio="xMidYMid slice"/>`,
-  );
+/** Writes the source pictures into folder under the names @capacitor/assets looks for, and returns those names. */
+function writeSources(folder: string, art: IconArt, splash: Buffer, css: string): string[] {
+  const sources = {
+    "android/icon.svg": icon(art, "rounded"),
+    "ios/icon.svg": icon(art, "square"),
+    "icon-foreground.svg": adaptiveForeground(art),
+    "icon-background.svg": adaptiveBackground(art),
+    "android/splash.svg": launchScreen(splash, styleValue(css, "--ctr-statusbar-android-background")),
+    "ios/splash.svg": launchScreen(splash, styleValue(css, "--ctr-statusbar-ios-background")),
+  };
+  for (const [name, svg] of Object.entries(sources)) {
+    mkdirSync(dirname(join(folder, name)), { recursive: true });
+    writeFileSync(join(folder, name), svg);
+  }
+  return Object.keys(sources);
 }
 
-function androidOutputs(art: IconArt, splash: Buffer, background: string): Output[] {
-  const outputs: Output[] = [];
-  for (const [density, scale] of Object.entries(DENSITIES) as [keyof typeof DENSITIES, number][]) {
-    const launcher = 48 * scale;
-    const mipmap = `android/app/src/main/res/mipmap-${density}`;
-    outputs.push(
-      { file: `${mipmap}/ic_launcher.png`, width: launcher, height: launcher, svg: icon(art, launcher, "rounded"), opaque: false },
-      {
-        file: `${mipmap}/ic_launcher_round.png`,
-        width: launcher,
-        height: launcher,
-        svg: icon(art, launcher, "circle"),
-        opaque: false,
-      },
-      {
-        file: `${mipmap}/ic_launcher_foreground.png`,
-        width: 108 * scale,
-        height: 108 * scale,
-        svg: adaptiveForeground(art, 108 * scale),
-        opaque: false,
-      },
-      {
-        file: `android/app/src/main/res/drawable-${density}/ic_stat_notification.png`,
-        width: 24 * scale,
-        height: 24 * scale,
-        svg: notificationIcon(art, 24 * scale),
-        opaque: false,
-      },
-    );
-    const [short, long] = ANDROID_SPLASH_PORTRAIT[density];
-    for (const [orientation, width, height] of [
-      ["port", short, long],
-      ["land", long, short],
-    ] as const) {
-      outputs.push({
-        file: `android/app/src/main/res/drawable-${orientation}-${density}/splash.png`,
-        width,
-        height,
-        svg: launchScreen(splash, width, height, background),
-        opaque: true,
-      });
+async function generateWithTool(folder: string, sources: string[]): Promise<void> {
+  // The tool resolves every path against the project root.
+  const project = new Project(ROOT, { android: { path: "android" }, ios: { path: "ios/App" } }, relative(ROOT, folder));
+  await project.load();
+  const generators = [new AndroidAssetGenerator(), new IosAssetGenerator()];
+  const made = new Set<string>();
+  const written = new Set<string>();
+  for (const asset of Object.values(await project.loadInputAssets())) {
+    if (!asset) continue;
+    for (const generator of generators) {
+      for (const output of await asset.generate(generator, project)) {
+        made.add(relative(folder, output.asset.path));
+        for (const file of Object.values<string>(output.destFilenames)) written.add(relative(ROOT, file));
+      }
     }
   }
-  // Fallback when no orientation-specific picture matches, as the template has it.
-  const [short, long] = ANDROID_SPLASH_PORTRAIT.mdpi;
-  outputs.push({
-    file: "android/app/src/main/res/drawable/splash.png",
-    width: long,
-    height: short,
-    svg: launchScreen(splash, long, short, background),
-    opaque: true,
-  });
-  return outputs;
+  for (const file of [...written].sort()) console.log(file);
+  // The tool logs a source picture it cannot read and goes on without it.
+  const missed = sources.filter((name) => !made.has(name));
+  if (missed.length > 0) throw new Error(`@capacitor/assets made nothing from ${missed.join(", ")} (see its messages above)`);
 }
 
-function iosOutputs(art: IconArt, splash: Buffer, background: string): Output[] {
-  const splashSvg = launchScreen(splash, IOS_SPLASH_SIZE, IOS_SPLASH_SIZE, background);
-  return [
-    {
-      file: `ios/App/App/Assets.xcassets/AppIcon.appiconset/${IOS_ICON_FILE}`,
-      width: 1024,
-      height: 1024,
-      svg: icon(art, 1024, "square"),
-      opaque: true,
-    },
-    ...IOS_SPLASH_FILES.map((name) => ({
-      file: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
-      width: IOS_SPLASH_SIZE,
-      height: IOS_SPLASH_SIZE,
-      svg: splashSvg,
-      opaque: true,
-    })),
-  ];
+async function writeNotificationIcons(art: IconArt): Promise<void> {
+  const renderer = await openPngRenderer();
+  try {
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      const size = 24 * scale;
+      const png = await renderer.render(notificationIcon(art, size), size, size);
+      const [width, height] = pngSize(png);
+      if (width !== size || height !== size) throw new Error(`notification icon: rendered ${width} × ${height}, wanted ${size}`);
+      const file = join(ANDROID_RES, `drawable-${density}/ic_stat_notification.png`);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${relative(ROOT, file)} (${size} × ${size})`);
+    }
+  } finally {
+    await renderer.close();
+  }
+}
+
+// Android 13 and later draw a themed launcher icon from the monochrome layer, which the tool leaves out:
+// the white mark, placed as the foreground is.
+function addMonochromeLayer(): void {
+  const inset = '<inset android:drawable="@mipmap/ic_launcher_foreground" android:inset="16.7%" />';
+  for (const name of ["ic_launcher.xml", "ic_launcher_round.xml"]) {
+    const file = join(ANDROID_RES, "mipmap-anydpi-v26", name);
+    const xml = readFileSync(file, "utf8");
+    if (!xml.includes(`<foreground>\n        ${inset}`) || !xml.endsWith("</adaptive-icon>")) {
+      throw new Error(`${name} is no longer the adaptive icon this script knows: update addMonochromeLayer`);
+    }
+    writeFileSync(file, xml.replace(/<\/adaptive-icon>$/, `    <monochrome>\n        ${inset}\n    </monochrome>\n</adaptive-icon>\n`));
+  }
 }
 
 function androidColours(iconBackground: string, launchBackground: string): void {
@@ -207,36 +195,23 @@ function iosLaunchScreenColour(background: string): void {
   writeFileSync(IOS_LAUNCH_SCREEN, updated);
 }
 
-async function render(renderer: PngRenderer, output: Output): Promise<void> {
-  const pixels = decodePng(await renderer.render(output.svg, output.width, output.height));
-  if (pixels.width !== output.width || pixels.height !== output.height) {
-    throw new Error(`${output.file}: rendered ${pixels.width} × ${pixels.height}, wanted ${output.width} × ${output.height}`);
-  }
-  const file = join(ROOT, output.file);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(pixels, output.opaque));
-}
-
 const art = readIconArt();
 const css = readFileSync(join(ROOT, "src/app.css"), "utf8");
-const splash = readFileSync(join(ROOT, "static/splash.png"));
-const outputs = [
-  ...androidOutputs(art, splash, styleValue(css, "--ctr-statusbar-android-background")),
-  ...iosOutputs(art, splash, styleValue(css, "--ctr-statusbar-ios-background")),
-];
-
-const renderer = await openPngRenderer();
+const sourceFolder = mkdtempSync(join(tmpdir(), "phone-assets-"));
+// The tool writes the whole manifest anew to set the launcher icons it already names (the tests check
+// them); keeping the hand-kept file spares its layout and comments.
+const manifest = readFileSync(ANDROID_MANIFEST, "utf8");
 try {
-  for (const output of outputs) {
-    await render(renderer, output);
-    console.log(`${output.file} (${output.width} × ${output.height})`);
-  }
+  await generateWithTool(sourceFolder, writeSources(sourceFolder, art, readFileSync(join(ROOT, "static/splash.png")), css));
 } finally {
-  await renderer.close();
+  rmSync(sourceFolder, { recursive: true, force: true });
+  writeFileSync(ANDROID_MANIFEST, manifest);
 }
+addMonochromeLayer();
+await writeNotificationIcons(art);
 androidColours(art.background, styleValue(css, "--ctr-statusbar-android-background"));
 iosLaunchScreenColour(styleValue(css, "--ctr-statusbar-ios-background"));
 // The template's placeholder artwork, replaced by the pictures above.
 rmSync(join(ANDROID_RES, "drawable/ic_launcher_background.xml"), { force: true });
 rmSync(join(ANDROID_RES, "drawable-v24/ic_launcher_foreground.xml"), { force: true });
-console.log(`${outputs.length} pictures written; commit them with the artwork.`);
+console.log("Commit the pictures and native files this changed with the artwork.");

@@ -1,7 +1,7 @@
 // Keeps the committed Android and iOS projects true to package.json and to what the app asks of
 // the phone, by reading their files (no native build runs here). A failure about a plug-in list
 // means `npm run cap -- sync` was not run after a dependency change.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../../capacitor.config";
@@ -154,5 +154,40 @@ describe("both projects carry the app's identity", () => {
   it("has an iOS icon the App Store takes: 1024 px square without an alpha channel", () => {
     const png = readFileSync(join(ROOT, "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png"));
     expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([1024, 1024, 2]);
+  });
+});
+
+describe("the icons and launch screens the projects name are there", () => {
+  const res = "android/app/src/main/res";
+  const resFolders = readdirSync(join(ROOT, res));
+  const namers = [
+    "android/app/src/main/AndroidManifest.xml",
+    `${res}/values/styles.xml`,
+    `${res}/mipmap-anydpi-v26/ic_launcher.xml`,
+    `${res}/mipmap-anydpi-v26/ic_launcher_round.xml`,
+  ];
+  const named = [...new Set(namers.flatMap((file) => [...read(file).matchAll(/@(mipmap|drawable)\/(\w+)/g)].map(([reference]) => reference)))];
+
+  it("launches with the launcher icons @capacitor/assets makes", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
+    expect(manifest).toContain('android:roundIcon="@mipmap/ic_launcher_round"');
+  });
+
+  it.each(named)("Android %s", (reference) => {
+    const [type, name] = reference.slice(1).split("/") as [string, string];
+    const files = resFolders
+      .filter((folder) => folder === type || folder.startsWith(`${type}-`))
+      .flatMap((folder) => [`${folder}/${name}.png`, `${folder}/${name}.xml`])
+      .filter((file) => existsSync(join(ROOT, res, file)));
+    expect(files.length).toBeGreaterThan(0);
+  });
+
+  // Xcode stops on a listed picture that is missing and warns of one that no entry lists.
+  it.each(["AppIcon.appiconset", "Splash.imageset"])("iOS %s lists exactly the pictures in it", (set) => {
+    const folder = `ios/App/App/Assets.xcassets/${set}`;
+    const { images } = JSON.parse(read(`${folder}/Contents.json`)) as { images: { filename?: string }[] };
+    const listed = images.map((image) => image.filename).sort();
+    expect(listed).toEqual(readdirSync(join(ROOT, folder)).filter((file) => file.endsWith(".png")).sort());
   });
 });
