@@ -15,7 +15,7 @@ beforeAll(async () => {
 
 // Toasts left open would close on their own timers after the file's environment is gone.
 afterAll(async () => {
-  for (const toast of document.querySelectorAll(".toast")) f7.toast.get(toast)?.close(false);
+  for (const toast of document.querySelectorAll<HTMLElement>(".toast")) f7.toast.get(toast)?.close(false);
   await new Promise((settled) => setTimeout(settled, 10));
 });
 
