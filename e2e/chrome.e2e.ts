@@ -10,7 +10,7 @@ import { captureStore } from "./support/captureStore";
 import { touchSwipe } from "./support/touchSwipe";
 
 const LONG_EMAIL = "ada.stone-of-the-corvane-lantern-yard@verdalune-visitors.example.com";
-const PANEL_ENTRIES = ["Events", "About Verdalune", "Event Partners", "Settings", "Logout"];
+const PANEL_ENTRIES = ["Plan a walk", "Events", "About Verdalune", "Event Partners", "Settings", "Logout"];
 
 interface Action {
   type: string;

@@ -1,8 +1,8 @@
 // What is left to walk to, read from the store: one stop per uncollected sculpture with a position,
 // a group standing once, at its own position, for all its sculptures while any is uncollected.
 import { asId, asIdList, asPosition, asText, type Position } from "../store/fields";
-import type { Id, Sculpture } from "../store/records";
-import type { RootState } from "../store/rootReducer";
+import { createSelector } from "@reduxjs/toolkit";
+import type { Id, Sculpture, SculptureGroup } from "../store/records";
 import { groupList, sculptureList, selectCollections } from "../store/selectors";
 import { groupCardView, sculptureCardView, type CardRouteProps } from "../sculptures/cardView";
 
@@ -39,10 +39,10 @@ function sculptureAt(sculpture: Sculpture, id: Id): WalkPlace {
   return { key: `sculpture:${id}`, id, isGroup: false, name: card.name, picture: card.picture, href: card.href, routeProps: card.routeProps };
 }
 
-export function walkStopsOf(state: RootState): WalkStops {
-  const collected = new Set(selectCollections(state));
+function stopsFrom(sculptureRecords: readonly Sculpture[], groups: readonly SculptureGroup[], collections: readonly Id[]): WalkStops {
+  const collected = new Set(collections);
   const sculptures = new Map<Id, Sculpture>();
-  for (const sculpture of sculptureList(state)) {
+  for (const sculpture of sculptureRecords) {
     const id = asId(sculpture.id);
     if (id !== null && !sculptures.has(id)) sculptures.set(id, sculpture);
   }
@@ -51,7 +51,7 @@ export function walkStopsOf(state: RootState): WalkStops {
   const grouped = new Set<Id>();
   const seenGroups = new Set<Id>();
 
-  for (const group of groupList(state)) {
+  for (const group of groups) {
     const id = asId(group.id);
     if (id === null || seenGroups.has(id)) continue;
     seenGroups.add(id);
@@ -75,3 +75,6 @@ export function walkStopsOf(state: RootState): WalkStops {
   unplaced.sort((a, b) => a.name.localeCompare(b.name) || a.id - b.id);
   return { stops, unplaced };
 }
+
+/** Recomputed when the content or the collections change, and only then. */
+export const walkStopsOf = createSelector([sculptureList, groupList, selectCollections], stopsFrom);
