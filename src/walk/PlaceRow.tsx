@@ -1,9 +1,7 @@
 import { memo, useState } from "react";
-import { faDiamondTurnRight } from "@fortawesome/free-solid-svg-icons";
-import { Icon } from "../shell/Icon";
 import type { Position } from "../store/fields";
 import { PLACEHOLDER_PICTURE } from "../sculptures/SculptureCard";
-import { DIRECTIONS_LABEL, openDirections } from "./directions";
+import { DirectionsButton } from "./DirectionsButton";
 import type { WalkPlace } from "./walkStops";
 
 // The router hands a link's route properties to the page it opens.
@@ -48,12 +46,7 @@ export const PlaceRow = memo(function PlaceRow({ place, number, detail, position
           {detail && <span className="walk-row-detail">{detail}</span>}
         </span>
       </a>
-      {position && (
-        <button type="button" className="button button-outline walk-row-directions" aria-label={`${DIRECTIONS_LABEL} to ${place.name}`} onClick={() => openDirections(position)}>
-          <Icon icon={faDiamondTurnRight} />
-          <span className="walk-row-directions-label">{DIRECTIONS_LABEL}</span>
-        </button>
-      )}
+      {position && <DirectionsButton to={position} placeName={place.name} />}
     </li>
   );
 });
