@@ -217,8 +217,9 @@ describe("the chrome with a keyboard", () => {
 
     await page.getByRole("button", { name: "Menu" }).press("Enter");
     await expect.poll(() => panelOpened(page)).toBe(true);
+    // The panel's first entry.
     await page.keyboard.press("Enter");
-    await expect.poll(() => page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/events");
+    await expect.poll(() => page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/walk");
     await expect.poll(() => panelOpened(page)).toBe(false);
     const position = () => homePage.evaluate((el) => ({ previous: el.matches(".page-previous"), inert: el.hasAttribute("inert") }));
     await expect.poll(position).toEqual({ previous: true, inert: true });
