@@ -10,7 +10,7 @@ import { captureStore } from "./support/captureStore";
 import { touchSwipe } from "./support/touchSwipe";
 
 const LONG_EMAIL = "ada.stone-of-the-corvane-lantern-yard@verdalune-visitors.example.com";
-const PANEL_ENTRIES = ["Events", "About Verdalune", "Event Partners", "Settings", "Logout"];
+const PANEL_ENTRIES = ["Plan a walk", "Events", "About Verdalune", "Event Partners", "Settings", "Logout"];
 
 interface Action {
   type: string;
@@ -217,8 +217,9 @@ describe("the chrome with a keyboard", () => {
 
     await page.getByRole("button", { name: "Menu" }).press("Enter");
     await expect.poll(() => panelOpened(page)).toBe(true);
+    // The panel's first entry.
     await page.keyboard.press("Enter");
-    await expect.poll(() => page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/events");
+    await expect.poll(() => page.evaluate(() => window.f7?.views.main?.router.currentRoute.url)).toBe("/walk");
     await expect.poll(() => panelOpened(page)).toBe(false);
     const position = () => homePage.evaluate((el) => ({ previous: el.matches(".page-previous"), inert: el.hasAttribute("inert") }));
     await expect.poll(position).toEqual({ previous: true, inert: true });

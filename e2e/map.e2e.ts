@@ -136,7 +136,9 @@ describe("the first visit on a phone", () => {
       northeast: { lat: Math.max(...latitudes), lng: Math.max(...longitudes) },
     });
     expect(await mapCard(page).count()).toBe(0);
-    expect(await currentPage(page).locator(".page-content").innerText()).toBe("");
+    // Over the map only its buttons: the list waits for "List".
+    expect(await currentPage(page).locator(".map-buttons").innerText()).toMatch(/^Plan a walk\s+List$/);
+    expect(await currentPage(page).locator(".walk-place-list").count()).toBe(0);
     await expectAccessible(page);
   });
 });
@@ -317,7 +319,7 @@ describe("when the map plug-in fails", () => {
 });
 
 describe("in the desktop shell", () => {
-  it("the Map page is empty, shows no error and is accessible", async () => {
+  it("the Map page lists the sculptures instead, shows no error and is accessible", async () => {
     const page = await openMapPhone({ native: false });
     const errors: string[] = [];
     page.on("console", (message) => {
@@ -326,7 +328,8 @@ describe("in the desktop shell", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await navigate(page, "/map");
     expect(await page.locator(".main-navbar .title").innerText()).toBe("Map");
-    expect(await currentPage(page).locator(".page-content").innerText()).toBe("");
+    await expect.poll(() => currentPage(page).locator(".walk-place-intro").innerText()).toBe("The map needs the phone app. Here are the sculptures in name order.");
+    expect(await currentPage(page).locator(".walk-row").count()).toBe(sculptures.length + groups.length);
     expect(await toastTexts(page)).toEqual([]);
     expect(await mapCard(page).count()).toBe(0);
     expect(errors).toEqual([]);

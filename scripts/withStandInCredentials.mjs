@@ -13,6 +13,9 @@ const env = {
   ...process.env,
   VITE_S3_ACCESS_KEY_ID: process.env.VITE_S3_ACCESS_KEY_ID || `LOCAL${randomBytes(8).toString("hex").toUpperCase()}`,
   VITE_S3_SECRET_ACCESS_KEY: process.env.VITE_S3_SECRET_ACCESS_KEY || randomBytes(30).toString("base64url"),
+  // The map shows only with a key; the scripted phone's map accepts any.
+  VITE_GOOGLE_MAPS_API_KEY_ANDROID: process.env.VITE_GOOGLE_MAPS_API_KEY_ANDROID || "stand-in-maps-key",
+  VITE_GOOGLE_MAPS_API_KEY_IOS: process.env.VITE_GOOGLE_MAPS_API_KEY_IOS || "stand-in-maps-key",
 };
 const child = spawn(command, { stdio: "inherit", env, shell: true });
 child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -7,7 +7,7 @@ import { installFakeBridge, type NativeCall } from "../../test-support/fakeBridg
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();
 
-const { externalEventName, isSystemBrowserAddress, openExternalLinkDialog, openInSystemBrowser, LEAVING_APP_PAGE_TEXT, LEAVING_APP_TITLE } =
+const { externalEventName, isSystemBrowserAddress, openExternalLinkDialog, openInPhoneApp, openInSystemBrowser, LEAVING_APP_PAGE_TEXT, LEAVING_APP_TITLE } =
   await import("./externalLinks");
 const { createPushAndAnalytics } = await import("./pushAndAnalytics");
 const { App } = await import("framework7-react");
@@ -47,6 +47,37 @@ describe("isSystemBrowserAddress", () => {
     await openInSystemBrowser("mailto:hello@verdalune.example");
     await openInSystemBrowser("https://verdalune.example/?q=a b");
     expect(callsTo("Browser", "open").slice(before).map((call) => call.options.url)).toEqual(["https://verdalune.example/?q=a b"]);
+  });
+});
+
+describe("openInPhoneApp", () => {
+  const maps = "https://www.google.com/maps/dir/?api=1&destination=52.77,-1.54&travelmode=walking";
+
+  it("hands a web address to the app that claims it, not to the browser", async () => {
+    const browsed = callsTo("Browser", "open").length;
+    expect(await openInPhoneApp(maps)).toBe(true);
+    expect(callsTo("AppLauncher", "openUrl").at(-1)?.options).toEqual({ url: maps });
+    expect(callsTo("Browser", "open")).toHaveLength(browsed);
+  });
+
+  it.each([
+    ["no app takes it", () => ({ completed: false })],
+    ["the launcher fails", () => Promise.reject(new Error("no activity"))],
+  ])("opens the system browser when %s", async (_, answer) => {
+    native.answers["AppLauncher.openUrl"] = answer;
+    const browsed = callsTo("Browser", "open").length;
+    try {
+      expect(await openInPhoneApp(maps)).toBe(true);
+      expect(callsTo("Browser", "open").slice(browsed).map((call) => call.options)).toEqual([{ url: maps }]);
+    } finally {
+      delete native.answers["AppLauncher.openUrl"];
+    }
+  });
+
+  it("opens nothing that is not a web address", async () => {
+    const launched = callsTo("AppLauncher", "openUrl").length;
+    expect(await openInPhoneApp("intent://maps")).toBe(false);
+    expect(callsTo("AppLauncher", "openUrl")).toHaveLength(launched);
   });
 });
 

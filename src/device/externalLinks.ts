@@ -83,6 +83,21 @@ async function openWithSystem(address: string): Promise<boolean> {
   }
 }
 
+/**
+ * Hands a web address to the phone, which opens the app that claims it (its maps app for a maps
+ * address), else the system browser; a new tab off the phone. False when nothing opened.
+ */
+export async function openInPhoneApp(address: string): Promise<boolean> {
+  if (!pluginsEnabled() || !isSystemBrowserAddress(address)) return openInSystemBrowser(address);
+  try {
+    const { completed } = await AppLauncher.openUrl({ url: address });
+    if (completed) return true;
+  } catch (error) {
+    console.warn("No app on the phone took the address", address, error);
+  }
+  return openInSystemBrowser(address);
+}
+
 /** Opens `address` outside the app; true when it was handed over, false when nothing opened. */
 export function openOutsideApp(address: string): Promise<boolean> {
   const scheme = schemeOf(address);
@@ -94,18 +109,18 @@ export function openOutsideApp(address: string): Promise<boolean> {
 
 /**
  * The "You are leaving the app" dialog: "close", then a button named after the destination that logs
- * `eventName` and opens `address` outside the app. `text` and `label` are shown as text.
+ * `eventName` and opens `address` outside the app (with `open`, when given). `text` and `label` are shown as text.
  */
-export function openExternalLinkDialog(text: string, label: string, address: string, eventName: string): void {
+export function openExternalLinkDialog(text: string, label: string, address: string, eventName: string, open = openOutsideApp): void {
   openDialog({
     title: escapeHtml(LEAVING_APP_TITLE),
     text: escapeHtml(text),
     closeByBackdropClick: true,
-    buttons: [{ text: html`close` }, { text: escapeHtml(label), onClick: () => leaveFor(address, eventName) }],
+    buttons: [{ text: html`close` }, { text: escapeHtml(label), onClick: () => leaveFor(address, eventName, open) }],
   });
 }
 
-function leaveFor(address: string, eventName: string): void {
+function leaveFor(address: string, eventName: string, open: (address: string) => Promise<boolean>): void {
   logEvent(eventName);
-  void openOutsideApp(address);
+  void open(address);
 }

@@ -3,6 +3,7 @@
 // old one and draws nothing new. The plug-in loads on first use, so start-up and the desktop shell
 // never carry it.
 import type { GoogleMap } from "@capacitor/google-maps";
+import type { Polyline } from "@capacitor/google-maps/dist/typings/definitions";
 import { config } from "../config";
 import { platformName, pluginsEnabled } from "./platform";
 
@@ -26,6 +27,9 @@ export interface NativeMap {
   /** Native marker ids, in the order given. */
   addMarkers(markers: NativeMarker[]): Promise<string[]>;
   removeMarkers(ids: string[]): Promise<void>;
+  /** A line through `points` in order, `width` px wide; its native id. */
+  addLine(points: MapPoint[], colour: string, width: number): Promise<string>;
+  removeLines(ids: string[]): Promise<void>;
   moveCamera(position: MapPoint, zoom: number, animate: boolean): Promise<void>;
   fitBounds(southwest: MapPoint, northeast: MapPoint): Promise<void>;
   showMyLocation(): Promise<void>;
@@ -44,9 +48,14 @@ function apiKey(): string {
 
 const toLatLng = ({ latitude, longitude }: MapPoint) => ({ lat: latitude, lng: longitude });
 
-/** Makes the run's native map centred on `centre`; null without native services. */
+/** Whether this build can show the native map here: the phone's services and a maps key. */
+export function nativeMapPossible(): boolean {
+  return pluginsEnabled() && apiKey() !== "";
+}
+
+/** Makes the run's native map centred on `centre`; null without native services or a maps key. */
 export async function createNativeMap(centre: MapPoint, zoom: number): Promise<NativeMap | null> {
-  if (!pluginsEnabled()) return null;
+  if (!nativeMapPossible()) return null;
   const element = document.getElementById(MAP_CANVAS_ID);
   if (!element) throw new Error(`The page has no #${MAP_CANVAS_ID} element for the map`);
   const { GoogleMap } = await import("@capacitor/google-maps");
@@ -76,6 +85,13 @@ function wrapMap(map: GoogleMap, element: HTMLElement): NativeMap {
         })),
       ),
     removeMarkers: (ids) => (ids.length === 0 ? Promise.resolve() : map.removeMarkers(ids)),
+    async addLine(points, colour, width) {
+      // The type's `path` comes from the Google Maps web typings, which this project does not load.
+      const line = { path: points.map(toLatLng), strokeColor: colour, strokeWeight: width, clickable: false } as Polyline;
+      const [id] = await map.addPolylines([line]);
+      return String(id);
+    },
+    removeLines: (ids) => (ids.length === 0 ? Promise.resolve() : map.removePolylines(ids)),
     moveCamera: (position, zoom, animate) => map.setCamera({ coordinate: toLatLng(position), zoom, animate }),
     async fitBounds(southwest, northeast) {
       const { LatLngBounds } = await import("@capacitor/google-maps");

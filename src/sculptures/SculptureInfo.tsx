@@ -3,7 +3,9 @@ import { Link } from "framework7-react";
 import { faLocationDot } from "@fortawesome/free-solid-svg-icons";
 import { Icon } from "../ui/Icon";
 import { rewriteLinks } from "../ui/serverHtml";
+import type { Position } from "../store/fields";
 import type { Id } from "../store/records";
+import { DirectionsButton } from "../walk/DirectionsButton";
 import { openArtistSiteFromSculpture, openSponsorSite } from "./outsideLinks";
 import type { SculptureView } from "./sculptureView";
 
@@ -12,10 +14,12 @@ interface SculptureInfoProps {
   /** Passed on to the map with the location link. */
   sculptureGroupId: Id | null;
   view: SculptureView;
+  /** Where "Directions" beside the location link leads; none without a position. */
+  position: Position | null;
 }
 
 /** The sculpture's votes, name, place, artist, sponsor and description. */
-export function SculptureInfo({ id, sculptureGroupId, view }: SculptureInfoProps) {
+export function SculptureInfo({ id, sculptureGroupId, view, position }: SculptureInfoProps) {
   const artistId = useId();
   const sponsorId = useId();
   const artistProps = { artistName: view.artist, artistLink: view.artistLink, artistDescription: view.artistDescription };
@@ -28,6 +32,7 @@ export function SculptureInfo({ id, sculptureGroupId, view }: SculptureInfoProps
           <Link href={`/map/${id}`} routeProps={{ sculptureId: id, sculptureGroupId }}>
             <Icon icon={faLocationDot} className="sculpture-location-icon" /> {view.location}
           </Link>
+          {position && <DirectionsButton to={position} placeName={view.name} />}
         </p>
       )}
       <div className="sculpture-credit">

@@ -12,6 +12,7 @@ import { GallerySection } from "../gallery/GallerySection";
 import { SculptureInfo } from "./SculptureInfo";
 import { PLACEHOLDER_PICTURE, sculptureView } from "./sculptureView";
 import { VoteButton } from "./VoteButton";
+import { placedAt } from "../walk/walkStops";
 import "../collecting/collecting.css";
 import "./sculpturePage.css";
 
@@ -47,7 +48,7 @@ export default function SingleSculpturePage({ sculptureId, sculptureGroupId }: S
       {view && id !== null && <VoteButton slot="fixed" key={id} id={id} />}
       {view && id !== null ? (
         <div className="sculpture-panel">
-          <SculptureInfo id={id} sculptureGroupId={asId(sculptureGroupId)} view={view} />
+          <SculptureInfo id={id} sculptureGroupId={asId(sculptureGroupId)} view={view} position={placedAt(sculpture)} />
           {view.rewardIds.map((rewardId) => (
             <RewardCard key={rewardId} id={rewardId} view="sculpture" />
           ))}

@@ -7,8 +7,9 @@ import type { AppStore } from "../store/makeStore";
 import { selectTrail } from "../store/selectors";
 import { whenStoreReady } from "../store/storeReady";
 import { setActiveMarker } from "../store/uiActions";
-import { createNativeMap, type NativeMap } from "../device/nativeMap";
+import { createNativeMap, nativeMapPossible, type NativeMap } from "../device/nativeMap";
 import { pluginsEnabled } from "../device/platform";
+import { readStyleValue } from "../ui/styleValues";
 import { showToast, SERVER_MESSAGE_TOAST_MS } from "../ui/toasts";
 import { MARKER_ICON_SIZE } from "./markerImages";
 import { boundsBoxOf, currentIconsOf, groupKey, mapCentreOf, markerPlanOf, sculptureKey, type MarkerKey, type PlannedMarker } from "./markerList";
@@ -16,6 +17,7 @@ import { boundsBoxOf, currentIconsOf, groupKey, mapCentreOf, markerPlanOf, sculp
 const START_ZOOM = 13;
 const FOCUS_ZOOM = 18;
 const MAP_FAILED_TEXT = "The map could not be shown. Please try again later.";
+const WALK_LINE_WIDTH = 4;
 
 interface MarkerEntry {
   nativeId: string;
@@ -31,6 +33,8 @@ interface RunMap {
   /** Native marker id to its record, for taps. */
   tapTargets: Map<string, MarkerEntry>;
   bounds: Position[];
+  /** The walk drawn on the map, if any: at most one at a time. */
+  walkLines: string[];
 }
 
 // The run's map, or its making while that is under way; null until the first visit (and after a failure).
@@ -44,17 +48,34 @@ const wanted = () => showingPages > 0;
 export class TrailMap {
   constructor(private readonly store: AppStore) {}
 
-  /** Makes or re-attaches the native map, then centres on a requested sculpture or its group. */
-  async createMap(sculptureId: Id | null, groupId: Id | null): Promise<void> {
+  /**
+   * Makes or re-attaches the native map, then draws a walk through `walk` (taking away one drawn
+   * before) or centres on a requested sculpture or its group. False when the map cannot show here.
+   */
+  async createMap(sculptureId: Id | null, groupId: Id | null, walk: readonly Position[] = []): Promise<boolean> {
     const centre = mapCentreOf(selectTrail(this.store.getState()));
-    if (!pluginsEnabled()) return;
+    if (!nativeMapPossible()) return false;
     showingPages += 1;
     const run = await this.ownRunMap(centre);
-    if (!run || !wanted()) return;
-    if (sculptureId === null && groupId === null) return;
+    if (!run) return false;
+    if (!wanted()) return true;
+    await this.attempt("show the walk", () => this.drawWalk(run, walk));
+    if (sculptureId === null && groupId === null) return true;
     const target = (groupId !== null ? run.markers.get(groupKey(groupId)) : undefined) ?? (sculptureId !== null ? run.markers.get(sculptureKey(sculptureId)) : undefined);
     if (target) await this.attempt("centre on the sculpture", () => run.map.moveCamera(target.position, FOCUS_ZOOM, true));
     this.store.dispatch(setActiveMarker(sculptureId, false));
+    return true;
+  }
+
+  /** The walk as a line in the theme colour, with the camera fitted to it. */
+  private async drawWalk(run: RunMap, walk: readonly Position[]): Promise<void> {
+    const drawn = run.walkLines;
+    run.walkLines = [];
+    await run.map.removeLines(drawn);
+    if (walk.length === 0) return;
+    if (walk.length > 1) run.walkLines = [await run.map.addLine([...walk], readStyleValue("--ctr-theme-color") || "#3fa54d", WALK_LINE_WIDTH)];
+    const box = boundsBoxOf([...walk]);
+    if (box) await run.map.fitBounds(box.southwest, box.northeast);
   }
 
   /** Places every marker afresh: groups first, then the sculptures outside groups. */
@@ -133,7 +154,7 @@ export class TrailMap {
       return null;
     }
     if (!map) return null;
-    const run: RunMap = { map, markers: new Map(), tapTargets: new Map(), bounds: [] };
+    const run: RunMap = { map, markers: new Map(), tapTargets: new Map(), bounds: [], walkLines: [] };
     await this.attempt("centre the map", () => map.moveCamera(centre, START_ZOOM, false));
     await this.attempt("show your position on the map", () => map.showMyLocation(), { quiet: true });
     await this.attempt("listen for marker taps", () =>

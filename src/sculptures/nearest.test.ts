@@ -3,22 +3,24 @@ import { setSculptureData } from "../store/contentActions";
 import type { ServedSculpture } from "../store/records";
 import { sculptureList } from "../store/selectors";
 import { servedSculpture, stateAfter } from "../../test-support/testState";
-import { greatCircleKm, nearestSculptureIds } from "./nearest";
+import { groundMetres } from "../walk/groundDistance";
+import { nearestSculptureIds } from "./nearest";
 
 const at = (id: number, latitude: ServedSculpture["latitude"], longitude: ServedSculpture["longitude"]) => servedSculpture(id, { latitude, longitude });
 const sculptures = (...served: ServedSculpture[]) => sculptureList(stateAfter(setSculptureData(served)));
 const phone = { latitude: 52, longitude: -1 };
 
-describe("greatCircleKm", () => {
+describe("groundMetres", () => {
+  // Against the ellipsoid's own figures: a degree of latitude grows from 110.57 km at the equator to
+  // 111.69 km at the poles; a degree of longitude at 52° N is 68.7 km.
   it.each([
-    [[0, 0, 1, 0], 111.19],
-    [[52, -1, 53, -1], 111.19],
-    [[-10, 30, -11, 30], 111.19],
-    [[52, -1, 52, -1], 0],
-    [[0, 0, 0, 180], 20015.09],
-  ])("%j is %f km", (points, km) => {
+    [0, [0, 0, 0.01, 0], 1105.7],
+    [52, [52, -1, 52.01, -1], 1112.8],
+    [52, [52, -1, 52, -0.99], 687.0],
+    [-36.85, [-36.85, 174.76, -36.85, 174.76], 0],
+  ])("near latitude %f, %j is %f m", (latitude, points, metres) => {
     const [lat1, lng1, lat2, lng2] = points;
-    expect(greatCircleKm(lat1, lng1, lat2, lng2)).toBeCloseTo(km, 2);
+    expect(groundMetres(latitude)({ latitude: lat1, longitude: lng1 }, { latitude: lat2, longitude: lng2 })).toBeCloseTo(metres, 0);
   });
 });
 

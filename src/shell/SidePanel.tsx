@@ -2,7 +2,7 @@ import { Fragment, useLayoutEffect, useRef, type ReactNode } from "react";
 import { List, ListItem, Panel, f7 } from "framework7-react";
 import type { Panel as F7Panel } from "framework7/types";
 import { Icon } from "../ui/Icon";
-import { faAddressCard, faCalendarDays, faGear, faPowerOff, faShoePrints } from "@fortawesome/free-solid-svg-icons";
+import { faAddressCard, faCalendarDays, faGear, faPowerOff, faRoute, faShoePrints } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi, selectUser } from "../store/selectors";
 import { asText } from "../store/fields";
@@ -18,6 +18,7 @@ type Entry =
 type ListEntry = Exclude<Entry, { type: "divider" }>;
 
 const entries: Entry[] = [
+  { type: "link", text: "Plan a walk", icon: <Icon icon={faRoute} />, href: "/walk" },
   { type: "link", text: "Events", icon: <Icon icon={faCalendarDays} />, href: "/events" },
   { type: "vdlIcon", text: "About Verdalune", icon: <OrganiserIconGraphic />, href: "/about" },
   { type: "link", text: "Event Partners", icon: <Icon icon={faAddressCard} />, href: "/partners" },

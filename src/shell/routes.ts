@@ -31,6 +31,7 @@ export const routes: LazyRoute[] = [
   { path: "/login", name: "Login", asyncComponent: lazyPage(() => import("../account/LoginPage")) },
   { path: "/register", name: "Register", asyncComponent: lazyPage(() => import("../account/RegisterPage")) },
   { path: "/forgot-password", name: "Forgotten Password", asyncComponent: lazyPage(() => import("../account/ForgotPasswordPage")) },
+  { path: "/walk", name: "Walk", asyncComponent: lazyPage(() => import("../walk/WalkPage")) },
   { path: "/events", name: "Events", asyncComponent: lazyPage(() => import("../info/EventsPage")) },
   { path: "/events/:id", name: "Single Event", asyncComponent: lazyPage(() => import("../info/SingleEventPage")) },
   { path: "/partners", name: "Partners", asyncComponent: lazyPage(() => import("../info/PartnersPage")) },

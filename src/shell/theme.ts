@@ -1,5 +1,6 @@
 // Theme palettes derived from the base colours in the style sheet, with the framework's own rule.
 import type { Framework } from "../ui/framework";
+import { readStyleValue } from "../ui/styleValues";
 
 /** The four values published for a palette. */
 export interface Palette {
@@ -11,11 +12,6 @@ export interface Palette {
 
 type ColorThemeProperties = { light: Record<string, string> };
 type UtilsWithColorTheme = { colorThemeCSSProperties(hex: string): ColorThemeProperties };
-
-/** Reads a style value from the root, with its first blank removed. */
-export function readStyleValue(name: string, root: HTMLElement = document.documentElement): string {
-  return getComputedStyle(root).getPropertyValue(name).replace(" ", "");
-}
 
 // The framework derives a whole Material scheme along with the four values, which is slow on a phone
 // at every start; the values for a colour never change, so they are kept between runs.

@@ -1,0 +1,86 @@
+import { useState } from "react";
+import { Block, Button, Page } from "framework7-react";
+import type { Router } from "framework7/types";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import { setNavTitle } from "../store/uiActions";
+import { PlaceRow } from "./PlaceRow";
+import { usePhonePosition } from "./usePhonePosition";
+import { usePlannedWalk } from "./usePlannedWalk";
+import { walkStopsOf } from "./walkStops";
+import { legText, walkSummary } from "./walkTexts";
+import "./walk.css";
+
+export const ALL_COLLECTED_TEXT = "You have collected every sculpture on the trail.";
+const NO_POSITION_TEXT = "Start from your position to plan from where you are.";
+
+/** The sculptures left, in walking order from the phone (or the first of them), as a list. */
+export default function WalkPage({ f7router }: { f7router: Router.Router }) {
+  const dispatch = useAppDispatch();
+  const { stops, unplaced } = useAppSelector(walkStopsOf);
+  const phone = usePhonePosition();
+  const [replans, setReplans] = useState(0);
+  const plan = usePlannedWalk(stops, phone.position, replans);
+
+  function replan() {
+    phone.ask();
+    setReplans((count) => count + 1);
+  }
+
+  function showOnMap() {
+    if (!plan) return;
+    f7router.navigate("/map", { props: { walkPath: plan.legs.map((leg) => leg.stop.position) } });
+  }
+
+  const nothingLeft = stops.length === 0 && unplaced.length === 0;
+  return (
+    <Page name="walk" className="walk-page" onPageBeforeIn={() => dispatch(setNavTitle("Walk"))}>
+      <Block className="walk-head">
+        <h1 className="walk-title">Your walk</h1>
+        {nothingLeft ? (
+          <p>{ALL_COLLECTED_TEXT}</p>
+        ) : (
+          stops.length > 0 && (
+          <>
+            <p className="walk-summary" aria-live="polite">
+              {plan ? walkSummary(plan.legs.length, plan.metres, plan.minutes) : "Planning your walk…"}
+            </p>
+            {plan && !plan.fromPhone && !phone.asking && (
+              <p className="walk-no-position">
+                {NO_POSITION_TEXT}{" "}
+                <Button outline onClick={phone.ask}>
+                  Use my position
+                </Button>
+              </p>
+            )}
+            <div className="walk-actions">
+              <Button fill disabled={!plan} onClick={showOnMap}>
+                Show on map
+              </Button>
+              <Button outline disabled={phone.asking} onClick={replan}>
+                Re-plan from here
+              </Button>
+            </div>
+          </>
+          )
+        )}
+      </Block>
+      {plan && plan.legs.length > 0 && (
+        <ol className="walk-list" aria-label="Stops in walking order">
+          {plan.legs.map((leg, index) => (
+            <PlaceRow key={leg.stop.key} place={leg.stop} number={index + 1} detail={legText(index, leg.metres, plan.fromPhone)} position={leg.stop.position} />
+          ))}
+        </ol>
+      )}
+      {unplaced.length > 0 && (
+        <>
+          <h2 className="walk-subtitle">No location given</h2>
+          <ul className="walk-list">
+            {unplaced.map((place) => (
+              <PlaceRow key={place.key} place={place} position={null} />
+            ))}
+          </ul>
+        </>
+      )}
+    </Page>
+  );
+}
