@@ -82,7 +82,7 @@ export default function SculpturesPage() {
   const firstCards = lists.sculptures.slice(0, NEAR_YOU_AFTER);
   return (
     <Page name="sculptures" className="sculptures-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
-      <Navbar outline={false} className="sculptures-navbar">
+      <Navbar outline={false} className="sculptures-navbar" innerClassName="navbar-inner-centered-title">
         <MenuAndAvatar />
         <NavTitle>Sculptures</NavTitle>
         <NavRight>
