@@ -91,7 +91,7 @@ describe("the sculpture page", () => {
         .evaluate((panel, heart) => {
           const heartRight = heart.x + heart.width;
           const heartBottom = heart.y + heart.height;
-          return [...panel.querySelectorAll("p, h1, h2, a, button, img")]
+          return Array.from(panel.querySelectorAll("p, h1, h2, a, button, img"))
             .filter((element) => {
               const { left, top, bottom } = element.getBoundingClientRect();
               return left < heartRight && top < heartBottom && bottom > heart.y;
@@ -129,8 +129,11 @@ describe("the account pages", () => {
     const gap = await currentPage(page)
       .locator(".form-bottom-link")
       .evaluate((link) => {
+        // The question's words up to its last letter, without the space after it.
+        const words = link.querySelector("u")?.previousSibling;
         const question = document.createRange();
-        question.selectNodeContents(link.querySelector("u")?.previousSibling ?? link);
+        question.setStart(words ?? link, 0);
+        question.setEnd(words ?? link, (words?.textContent ?? "").trimEnd().length);
         const { right } = question.getBoundingClientRect();
         return (link.querySelector("u")?.getBoundingClientRect().left ?? right) - right;
       });
@@ -143,7 +146,7 @@ describe("the account pages", () => {
     await navigate(page, "/register");
     const sentence = currentPage(page).locator("#terms-sentence");
     const lines = await sentence.evaluate((span) =>
-      [...span.querySelectorAll(".inline-link")].map((link) => {
+      Array.from(span.querySelectorAll(".inline-link")).map((link) => {
         const after = document.createRange();
         after.selectNodeContents(link.nextSibling ?? link);
         return { linkWidth: link.getBoundingClientRect().width, sentenceWidth: span.getBoundingClientRect().width, sameLine: Math.abs(after.getClientRects()[0].top - link.getClientRects()[0].top) < 4 };
@@ -164,12 +167,13 @@ describe("the account pages", () => {
 
 describe("centred titles", () => {
   it.each([
-    ["Settings", "/settings", ".navbar .title"],
+    ["Settings", "/settings", ".form-top-bar .title"],
     ["Sculptures", "/sculptures", ".sculptures-navbar .title"],
   ])("%s has its title in the middle of the bar", async (title, url, selector) => {
     const page = await signedInPhone();
     await navigate(page, url);
-    const shown = currentPage(page).locator(selector);
+    // The first is the page's own bar (the avatar popup has one too).
+    const shown = currentPage(page).locator(selector).first();
     expect(await shown.innerText()).toBe(title);
     const { x, width } = await box(shown);
     expect(Math.abs(x + width / 2 - 390 / 2)).toBeLessThan(3);
