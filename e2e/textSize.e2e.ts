@@ -59,21 +59,26 @@ function layoutFaults(page: Page): Promise<Fault[]> {
     const dialog = document.querySelector(".dialog.modal-in");
     const root = dialog ?? document;
     const name = (element: Element) =>
-      `${element.tagName.toLowerCase()}.${[...element.classList].join(".")} "${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 40)}"`;
+      `${element.tagName.toLowerCase()}.${Array.from(element.classList).join(".")} "${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 40)}"`;
     const shown = (element: Element) => {
       if (element.closest("[inert], [aria-hidden='true'], .tab:not(.tab-active), swiper-slide:not(.swiper-slide-active), .page:not(.page-current)")) return false;
       if (element.closest(".page") && !element.closest(".page-current")) return false;
       const box = element.getBoundingClientRect();
       if (box.width < 2 || box.height < 2) return false;
       const style = getComputedStyle(element);
-      // Fields hidden over their icons are reached through the icons.
-      return style.visibility !== "hidden" && style.opacity !== "0" && style.clipPath === "none";
+      if (style.visibility === "hidden") return false;
+      // Fields hidden over their icons are reached through the icons; links kept for screen readers alone are clipped away.
+      for (let part: Element | null = element; part; part = part.parentElement) {
+        const partStyle = getComputedStyle(part);
+        if (partStyle.opacity === "0" || partStyle.clipPath !== "none") return false;
+      }
+      return true;
     };
     // The band of the screen between the bars that stay put, where scrolled content shows.
     let top = 0;
     let bottom = innerHeight;
     if (!dialog) {
-      for (const bar of document.querySelectorAll(BARS)) {
+      for (const bar of Array.from(document.querySelectorAll(BARS))) {
         if (!shown(bar) || bar.closest(".page-content")) continue;
         const box = bar.getBoundingClientRect();
         if (box.bottom <= 0 || box.top >= innerHeight) continue;
@@ -82,12 +87,14 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       }
     }
     const faults: { control: string; fault: string }[] = [];
-    for (const control of root.querySelectorAll(CONTROLS)) {
+    for (const control of Array.from(root.querySelectorAll(CONTROLS))) {
       if (!shown(control) || (control.parentElement?.closest(CONTROLS) ?? null) !== null) continue;
       const box = control.getBoundingClientRect();
       if (box.left < -1 || box.right > innerWidth + 1) faults.push({ control: name(control), fault: `runs off the screen (${Math.round(box.left)} to ${Math.round(box.right)})` });
-      for (const part of [control, ...control.querySelectorAll(".tabbar-label, .fab-text")]) {
-        if (getComputedStyle(part).overflow !== "visible" && part.scrollWidth > part.clientWidth + 1) {
+      for (const part of [control, ...Array.from(control.querySelectorAll(".tabbar-label, .fab-text"))]) {
+        const style = getComputedStyle(part);
+        // A collapsed collect button hides its label on purpose.
+        if (style.opacity !== "0" && style.overflow !== "visible" && part.scrollWidth > part.clientWidth + 1) {
           faults.push({ control: name(control), fault: "shows its text cut short" });
         }
       }
@@ -146,7 +153,15 @@ async function openApp(screen: Screen): Promise<Page> {
   await context.route(`${BUILT_API_ORIGIN}/**`, (route) => route.continue({ url: route.request().url().replace(BUILT_API_ORIGIN, apiOrigin) }));
   await context.addInitScript({ content: captureStore });
   // As a browser whose default font size is raised: the root font size is that share of the usual.
-  if (screen.textSize) await context.addInitScript({ content: `document.documentElement.style.fontSize = "${screen.textSize}%";` });
+  // (The script may run before the document has its root element.)
+  if (screen.textSize) {
+    await context.addInitScript({
+      content: `(() => {
+        const apply = () => document.documentElement !== null && (document.documentElement.style.fontSize = "${screen.textSize}%") !== "";
+        if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
+      })();`,
+    });
+  }
   const page = await context.newPage();
   await page.goto(inject("appUrl"));
   await routerSettled(page);
@@ -160,8 +175,8 @@ describe.each(SCREENS)("on a screen of $name", (screen) => {
     expect(await faultsWhileScrolling(page)).toEqual([]);
     const dots = await page.evaluate(() => {
       const slider = document.querySelector("swiper-container");
-      const bullets = [...(slider?.shadowRoot?.querySelectorAll(".swiper-pagination-bullet") ?? [])].map((dot) => dot.getBoundingClientRect());
-      const controls = [...document.querySelectorAll(".intro-page a, .intro-page button")].filter((control) => control.getBoundingClientRect().width > 0);
+      const bullets = Array.from(slider?.shadowRoot?.querySelectorAll(".swiper-pagination-bullet") ?? []).map((dot) => dot.getBoundingClientRect());
+      const controls = Array.from(document.querySelectorAll(".intro-page a, .intro-page button")).filter((control) => control.getBoundingClientRect().width > 0);
       return bullets.some((dot) =>
         controls.some((control) => {
           const box = control.getBoundingClientRect();
@@ -178,6 +193,9 @@ describe.each(SCREENS)("on a screen of $name", (screen) => {
     // The chrome as the home page leaves it.
     await dispatch(page, { type: "SET_UI_VISIBILITY", payload: true });
     await open(page);
+    // The text follows the browser's size: the framework's 14 px body text scales with it.
+    const bodyText = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+    expect(bodyText).toBeCloseTo((14 * (screen.textSize ?? 100)) / 100, 0);
     expect(await faultsWhileScrolling(page)).toEqual([]);
   });
 });
