@@ -4,6 +4,7 @@ import { NavTitle, Navbar, Page, Subnavbar } from "framework7-react";
 import { screenfulOf, useDrawnInStages } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
 import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
+import { followSubnavbarHeight, stopFollowingSubnavbarHeight } from "../shell/subnavbarHeight";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { playerRewardCount, rewardCount } from "../store/selectors";
@@ -52,7 +53,7 @@ export default function RewardsPage() {
   const shown = activeTab === 0 ? lists.rewards : lists.milestones;
 
   return (
-    <Page name="rewards" className="rewards-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+    <Page name="rewards" className="rewards-page" onPageInit={followSubnavbarHeight} onPageBeforeRemove={stopFollowingSubnavbarHeight} onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="rewards-navbar">
         <MenuAndAvatar />
         <NavTitle>Rewards</NavTitle>

@@ -10,6 +10,7 @@ import { Icon } from "../shell/Icon";
 import { screenfulOf } from "../shell/drawInStages";
 import { MenuAndAvatar } from "../shell/MenuAndAvatar";
 import { hideNavbarOnScroll } from "../shell/navbarOnScroll";
+import { followSubnavbarHeight, stopFollowingSubnavbarHeight } from "../shell/subnavbarHeight";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { collectedCount, sculptureTotal } from "../store/selectors";
@@ -81,7 +82,7 @@ export default function SculpturesPage() {
 
   const firstCards = lists.sculptures.slice(0, NEAR_YOU_AFTER);
   return (
-    <Page name="sculptures" className="sculptures-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+    <Page name="sculptures" className="sculptures-page" onPageInit={followSubnavbarHeight} onPageBeforeRemove={stopFollowingSubnavbarHeight} onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
       <Navbar outline={false} className="sculptures-navbar" innerClassName="navbar-inner-centered-title">
         <MenuAndAvatar />
         <NavTitle>Sculptures</NavTitle>
