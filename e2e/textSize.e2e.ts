@@ -126,6 +126,21 @@ async function faultsWhileScrolling(page: Page): Promise<Fault[]> {
   return [...atTop, ...(await layoutFaults(page))];
 }
 
+/** Whether one of the intro slider's position dots lies on a button or link of the shown slide. */
+function dotOnAButton(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const slider = document.querySelector("swiper-container");
+    const bullets = Array.from(slider?.shadowRoot?.querySelectorAll(".swiper-pagination-bullet") ?? []).map((dot) => dot.getBoundingClientRect());
+    const controls = Array.from(document.querySelectorAll(".intro-page a, .intro-page button")).filter((control) => control.getBoundingClientRect().width > 0);
+    return bullets.some((dot) =>
+      controls.some((control) => {
+        const box = control.getBoundingClientRect();
+        return dot.left < box.right && dot.right > box.left && dot.top < box.bottom && dot.bottom > box.top;
+      }),
+    );
+  });
+}
+
 let browser: Browser;
 let context: BrowserContext | undefined;
 let player: Player;
@@ -169,22 +184,23 @@ async function openApp(screen: Screen): Promise<Page> {
 }
 
 describe.each(SCREENS)("on a screen of $name", (screen) => {
-  it("the intro slider's dots, text and buttons each stand clear", async () => {
+  it("the intro slider's dots, text and buttons each stand clear, on the first slide and on the last", async () => {
     const page = await openApp(screen);
     await page.getByText("Trail Map", { exact: true }).waitFor();
     expect(await faultsWhileScrolling(page)).toEqual([]);
-    const dots = await page.evaluate(() => {
-      const slider = document.querySelector("swiper-container");
-      const bullets = Array.from(slider?.shadowRoot?.querySelectorAll(".swiper-pagination-bullet") ?? []).map((dot) => dot.getBoundingClientRect());
-      const controls = Array.from(document.querySelectorAll(".intro-page a, .intro-page button")).filter((control) => control.getBoundingClientRect().width > 0);
-      return bullets.some((dot) =>
-        controls.some((control) => {
-          const box = control.getBoundingClientRect();
-          return dot.left < box.right && dot.right > box.left && dot.top < box.bottom && dot.bottom > box.top;
-        }),
-      );
+    expect(await dotOnAButton(page), "a position dot lies on a button").toBe(false);
+    // The last slide holds the register and log-in buttons, at its end when the text is large.
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.waitForFunction(() => document.querySelector(".intro-bar .link") === null);
+    expect(await faultsWhileScrolling(page)).toEqual([]);
+    expect(await dotOnAButton(page), "a position dot lies on a button").toBe(false);
+    await page.evaluate(() => {
+      const slide = document.querySelector("swiper-slide.swiper-slide-active");
+      if (slide) slide.scrollTop = slide.scrollHeight;
     });
-    expect(dots, "a position dot lies on a button").toBe(false);
+    await page.waitForTimeout(200);
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(await dotOnAButton(page), "a position dot lies on a button at the slide's end").toBe(false);
   });
 
   it.each(PAGES)("$name shows every control whole and clear of the others", async ({ open }) => {
