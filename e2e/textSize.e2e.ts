@@ -126,7 +126,7 @@ async function faultsWhileScrolling(page: Page): Promise<Fault[]> {
   return [...atTop, ...(await layoutFaults(page))];
 }
 
-/** Whether one of the intro slider's position dots lies on a button or link of the shown slide. */
+/** Whether one of the intro slider's position dots lies on the part of a button or link that shows. */
 function dotOnAButton(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const slider = document.querySelector("swiper-container");
@@ -135,7 +135,11 @@ function dotOnAButton(page: Page): Promise<boolean> {
     return bullets.some((dot) =>
       controls.some((control) => {
         const box = control.getBoundingClientRect();
-        return dot.left < box.right && dot.right > box.left && dot.top < box.bottom && dot.bottom > box.top;
+        // A slide scrolls its text: what lies beyond its edges is hidden.
+        const slide = control.closest("swiper-slide")?.getBoundingClientRect();
+        const top = Math.max(box.top, slide?.top ?? -Infinity);
+        const bottom = Math.min(box.bottom, slide?.bottom ?? Infinity);
+        return dot.left < box.right && dot.right > box.left && dot.top < bottom && dot.bottom > top;
       }),
     );
   });
@@ -191,7 +195,10 @@ describe.each(SCREENS)("on a screen of $name", (screen) => {
     expect(await dotOnAButton(page), "a position dot lies on a button").toBe(false);
     // The last slide holds the register and log-in buttons, at its end when the text is large.
     await page.getByRole("button", { name: "Skip" }).click();
-    await page.waitForFunction(() => document.querySelector(".intro-bar .link") === null);
+    await page.waitForFunction(() => {
+      const slides = document.querySelectorAll("swiper-slide");
+      return Math.abs(slides[slides.length - 1]?.getBoundingClientRect().left ?? NaN) < 1;
+    });
     expect(await faultsWhileScrolling(page)).toEqual([]);
     expect(await dotOnAButton(page), "a position dot lies on a button").toBe(false);
     await page.evaluate(() => {
