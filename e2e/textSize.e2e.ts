@@ -106,6 +106,14 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       const hit = document.elementFromPoint(x, y);
       if (hit && !control.contains(hit) && !hit.contains(control)) faults.push({ control: name(control), fault: `lies under ${name(hit)}` });
     }
+    // A bar's title, too, shows whole.
+    if (!dialog) {
+      for (const title of Array.from(document.querySelectorAll(".navbar .title"))) {
+        if (shown(title) && getComputedStyle(title).overflow !== "visible" && title.scrollWidth > title.clientWidth + 1) {
+          faults.push({ control: name(title), fault: "shows its text cut short" });
+        }
+      }
+    }
     return faults;
   });
 }
