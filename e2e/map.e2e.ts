@@ -336,3 +336,19 @@ describe("in the desktop shell", () => {
     await expectAccessible(page);
   });
 });
+
+describe("the active marker's card", () => {
+  it("rests on the toolbar's top edge, leaving the whole tab bar to its tabs", async () => {
+    const page = await openMapPhone({ native: true, answers: WORKING_MAP });
+    await navigate(page, "/map");
+    await mapReady(page);
+    await fire(page, "onMarkerClick", { mapId: MAP_ID, markerId: "1", latitude: 0, longitude: 0, title: "", snippet: "" });
+    await mapCard(page).waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+    const card = (await mapCard(page).boundingBox())!;
+    const toolbar = (await page.locator(".main-toolbar").boundingBox())!;
+    expect(Math.abs(card.y + card.height - toolbar.y)).toBeLessThan(1);
+    const reached = await page.evaluate((y) => document.elementFromPoint(195, y)?.closest(".main-toolbar") !== null, toolbar.y + 4);
+    expect(reached).toBe(true);
+  });
+});

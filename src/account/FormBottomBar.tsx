@@ -11,8 +11,11 @@ export function FormBottomBar({ question, action, href }: FormBottomBarProps) {
   return (
     <Toolbar bottom className="form-bottom-bar" outline={false}>
       <Link href={href} className="form-bottom-link">
-        {question}
-        <u>{action}</u>
+        {/* One run of text: the link lays its children out as flex items, which drops the space between them. */}
+        <span>
+          {question}
+          <u>{action}</u>
+        </span>
       </Link>
     </Toolbar>
   );

@@ -7,13 +7,15 @@ interface FormTopBarProps {
   /** Replaces going back one page in the history. */
   onBack?: () => void;
   title?: string;
+  /** The title in the middle of the bar rather than after the back link. */
+  centredTitle?: boolean;
   right?: ReactNode;
 }
 
 /** The form pages' top bar: "Back" with an arrow, an optional title and an optional control at the right. */
-export function FormTopBar({ onBack, title, right }: FormTopBarProps) {
+export function FormTopBar({ onBack, title, centredTitle, right }: FormTopBarProps) {
   return (
-    <Navbar className="form-top-bar" outline={false}>
+    <Navbar className="form-top-bar" outline={false} innerClassName={centredTitle ? "navbar-inner-centered-title" : undefined}>
       <NavLeft>
         <Link className="form-back-link" back={!onBack} onClick={onBack}>
           <Icon icon={faArrowLeft} /> <span>Back</span>

@@ -67,6 +67,7 @@ export default function SettingsPage({ f7router }: { f7router: Router.Router }) 
     >
       <FormTopBar
         title="Settings"
+        centredTitle
         right={
           <Link
             iconOnly

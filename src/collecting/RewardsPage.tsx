@@ -5,6 +5,7 @@ import { screenfulOf, useDrawnInStages } from "../ui/drawInStages";
 import { MenuAndAvatar } from "../ui/MenuAndAvatar";
 import { hideNavbarOnScroll } from "../ui/navbarOnScroll";
 import { makeScrollRegionFocusable } from "../ui/scrollRegion";
+import { followSubnavbarHeight, stopFollowingSubnavbarHeight } from "../ui/subnavbarHeight";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { RootState } from "../store/rootReducer";
 import { playerRewardCount, rewardCount } from "../store/selectors";
@@ -56,8 +57,12 @@ export default function RewardsPage() {
     <Page
       name="rewards"
       className="rewards-page"
-      // Cards of rewards not held are no links: without this, a player who holds none could not scroll by keyboard.
-      onPageInit={(page: { el: HTMLElement }) => makeScrollRegionFocusable(page.el, `${REWARD}s and milestones`)}
+      onPageInit={(page: { el: HTMLElement }) => {
+        // Cards of rewards not held are no links: without this, a player who holds none could not scroll by keyboard.
+        makeScrollRegionFocusable(page.el, `${REWARD}s and milestones`);
+        followSubnavbarHeight(page);
+      }}
+      onPageBeforeRemove={stopFollowingSubnavbarHeight}
       onPageBeforeIn={beforeIn}
       onPageAfterIn={hideNavbarOnScroll}
       onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}

@@ -20,6 +20,13 @@ interface ArtistPageProps {
 
 const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
 
+/** Markup that shows neither text nor a picture ("", "<p> </p>"), which would leave an empty card. */
+function showsNothing(markup: string): boolean {
+  const holder = document.createElement("template");
+  holder.innerHTML = markup;
+  return (holder.content.textContent ?? "").trim() === "" && holder.content.querySelector("img") === null;
+}
+
 /** One artist: name, web site, description and every sculpture of the trail by them. */
 export default function ArtistPage({ artistName, artistLink, artistDescription }: ArtistPageProps) {
   const dispatch = useAppDispatch();
@@ -27,6 +34,7 @@ export default function ArtistPage({ artistName, artistLink, artistDescription }
   const link = textOrNull(artistLink);
   const linkText = artistLinkText(link);
   const sculptureIds = useAppSelector((state) => artistSculptureIds(state, name ?? ""));
+  const description = rewriteLinks(textOrNull(artistDescription) ?? "", false);
 
   function beforeIn() {
     dispatch(setUiVisibility(false));
@@ -53,9 +61,11 @@ export default function ArtistPage({ artistName, artistLink, artistDescription }
               )}
             </div>
           </div>
-          <Card className="artist-description">
-            <div dangerouslySetInnerHTML={{ __html: rewriteLinks(textOrNull(artistDescription) ?? "", false) }} />
-          </Card>
+          {!showsNothing(description) && (
+            <Card className="artist-description">
+              <div dangerouslySetInnerHTML={{ __html: description }} />
+            </Card>
+          )}
           <h2 className="block-title artist-sculptures-title">Sculptures by Artist</h2>
           {sculptureIds.map((id, position) => (
             <SculptureCard key={`${id}-${position}`} id={id} />

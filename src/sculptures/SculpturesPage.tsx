@@ -11,6 +11,7 @@ import { screenfulOf } from "../ui/drawInStages";
 import { MenuAndAvatar } from "../ui/MenuAndAvatar";
 import { StagedList } from "../ui/StagedList";
 import { hideNavbarOnScroll } from "../ui/navbarOnScroll";
+import { followSubnavbarHeight, stopFollowingSubnavbarHeight } from "../ui/subnavbarHeight";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import type { RootState } from "../store/rootReducer";
@@ -91,8 +92,8 @@ export default function SculpturesPage() {
 
   const firstCards = lists.sculptures.slice(0, NEAR_YOU_AFTER);
   return (
-    <Page name="sculptures" className="sculptures-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
-      <Navbar outline={false} className="sculptures-navbar">
+    <Page name="sculptures" className="sculptures-page" onPageInit={followSubnavbarHeight} onPageBeforeRemove={stopFollowingSubnavbarHeight} onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
+      <Navbar outline={false} className="sculptures-navbar" innerClassName="navbar-inner-centered-title">
         <MenuAndAvatar />
         <NavTitle>Sculptures</NavTitle>
         <NavRight>

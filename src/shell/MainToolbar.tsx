@@ -19,7 +19,7 @@ const tabs: Tab[] = [
   {
     text: "Sculptures",
     href: "/sculptures",
-    icon: <SculptureIconGraphic color="var(--f7-theme-color)" width="1.125em" height={17} />,
+    icon: <SculptureIconGraphic color="var(--f7-theme-color)" width="1em" height="1em" />,
   },
   { text: "Rewards", href: "/rewards", icon: <Icon icon={faTrophy} /> },
   { text: "Stats", href: "/stats", icon: <Icon icon={faChartSimple} /> },
@@ -43,6 +43,7 @@ export function MainToolbar() {
             tabLinkActive={active}
             className={active ? "tab-link tab-link-active" : "tab-link"}
             aria-current={active ? "page" : undefined}
+            aria-label={tab.text}
             onClick={() => dispatch(setActiveToolbarLink(tab.text))}
           >
             <i className="icon toolbar-icon">{tab.icon}</i>

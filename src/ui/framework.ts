@@ -12,6 +12,7 @@ import Toggle from "framework7/components/toggle";
 import { colorStylesCache } from "./colorStylesCache";
 
 import "framework7/css";
+import "./frameworkSizes.css";
 import "framework7/components/dialog/css";
 import "framework7/components/toast/css";
 import "framework7/components/panel/css";
