@@ -1,6 +1,8 @@
 // The order of an open walk: from a fixed start through every stop once, ending at the last stop.
 // Small walks are solved exactly; larger ones start from the nearest-neighbour walk and are improved
-// by 2-opt and Or-opt moves until none shortens them. At equal lengths the lower stop index wins, so
+// by 2-opt and Or-opt moves until none shortens them: first only moves that join a point to one of its
+// nearest neighbours (which finds nearly all the gain at a small part of the cost on a long trail),
+// then every move, until none is left. At equal lengths the lower stop index wins, so
 // callers list stops in their tie-break order (lowest id first) and the same input gives the same walk.
 import type { Position } from "../store/fields";
 import { groundMetres, type Measure } from "./groundDistance";
@@ -9,6 +11,8 @@ import { groundMetres, type Measure } from "./groundDistance";
 export const EXACT_LIMIT = 10;
 // Longer segments cost more to try than they gain on a trail.
 const OR_OPT_MAX_SEGMENT = 3;
+// Moves first tried join a point to one of this many nearest others.
+const NEIGHBOURS = 10;
 // Below this a change is rounding, not a shorter walk; it also stops moves undoing each other.
 const EPSILON_METRES = 1e-7;
 
@@ -121,19 +125,72 @@ export function nearestNeighbourPath({ size, metres }: DistanceTable): number[] 
 /** Applies 2-opt and Or-opt moves until neither shortens the path; point 0 stays first. */
 export function improvedPath(table: DistanceTable, start: readonly number[]): number[] {
   const path = [...start];
+  const near = nearestOthers(table);
   for (;;) {
-    const reversed = twoOptPass(table, path);
-    const moved = orOptPass(table, path);
+    const reversed = twoOptPass(table, path, near);
+    const moved = orOptPass(table, path, near);
+    if (!reversed && !moved) break;
+  }
+  for (;;) {
+    const reversed = twoOptPass(table, path, null);
+    const moved = orOptPass(table, path, null);
     if (!reversed && !moved) return path;
   }
 }
 
+/** Each point's nearest others, nearest first, NEIGHBOURS of them (fewer on a small walk). */
+function nearestOthers({ size, metres }: DistanceTable): Int32Array[] {
+  const count = Math.min(NEIGHBOURS, size - 1);
+  return Array.from({ length: size }, (_, point) => {
+    // Kept in order by insertion: far cheaper than sorting every row for a few of its points.
+    const nearest = new Int32Array(count);
+    const lengths = new Float64Array(count).fill(Infinity);
+    for (let other = 0; other < size; other++) {
+      const length = metres[point * size + other];
+      if (other === point || length >= lengths[count - 1]) continue;
+      let at = count - 1;
+      for (; at > 0 && lengths[at - 1] > length; at--) {
+        lengths[at] = lengths[at - 1];
+        nearest[at] = nearest[at - 1];
+      }
+      lengths[at] = length;
+      nearest[at] = other;
+    }
+    return nearest;
+  });
+}
+
+/** Where each point stands in the path. */
+function placesOf(path: readonly number[]): Int32Array {
+  const places = new Int32Array(path.length);
+  path.forEach((point, index) => (places[point] = index));
+  return places;
+}
+
+/** The places, in order, from `from` to `to` where the point there or after it is a near neighbour of one of `points`. */
+function nearPlaces(near: Int32Array[], places: Int32Array, points: readonly number[], from: number, to: number): number[] {
+  const found = new Set<number>();
+  for (const point of points) {
+    for (const other of near[point]) {
+      for (const place of [places[other], places[other] - 1]) if (place >= from && place <= to) found.add(place);
+    }
+  }
+  // The walk's end is always tried: a run moved there needs no edge after it.
+  if (to === places.length - 1 && to >= from) found.add(to);
+  return [...found].sort((a, b) => a - b);
+}
+
 /** Reverses path[i..j] wherever that shortens the path; true when anything changed. */
-function twoOptPass({ size, metres }: DistanceTable, path: number[]): boolean {
+function twoOptPass({ size, metres }: DistanceTable, path: number[], near: Int32Array[] | null): boolean {
   const last = path.length - 1;
   let changed = false;
+  const places = near ? placesOf(path) : new Int32Array(path.length);
   for (let i = 1; i < last; i++) {
-    for (let j = i + 1; j <= last; j++) {
+    // Reversing path[i..j] joins path[i - 1] to path[j] and path[i] to path[j + 1].
+    const tried = near ? nearPlaces(near, places, [path[i - 1], path[i]], i + 1, last) : null;
+    const tries = tried ? tried.length : last - i;
+    for (let t = 0; t < tries; t++) {
+      const j = tried ? tried[t] : i + 1 + t;
       const before = path[i - 1];
       const first = path[i];
       const end = path[j];
@@ -145,6 +202,7 @@ function twoOptPass({ size, metres }: DistanceTable, path: number[]): boolean {
       }
       if (delta < -EPSILON_METRES) {
         reverse(path, i, j);
+        if (near) for (let k = i; k <= j; k++) places[path[k]] = k;
         changed = true;
       }
     }
@@ -160,11 +218,12 @@ function reverse(path: number[], from: number, to: number): void {
  * Moves a run of up to three points (either way round) to another place in the path wherever that
  * shortens it, the walk's end included; true when anything changed.
  */
-function orOptPass(table: DistanceTable, path: number[]): boolean {
+function orOptPass(table: DistanceTable, path: number[], near: Int32Array[] | null): boolean {
   const { size, metres } = table;
   const d = (a: number, b: number) => metres[a * size + b];
   const count = path.length;
   let changed = false;
+  let places = near ? placesOf(path) : new Int32Array(count);
   for (let length = 1; length <= OR_OPT_MAX_SEGMENT; length++) {
     for (let i = 1; i + length <= count; i++) {
       const head = path[i];
@@ -177,14 +236,23 @@ function orOptPass(table: DistanceTable, path: number[]): boolean {
       let bestAt = -1;
       let bestReversed = false;
       // Inserting between path[k] and path[k + 1] (or after path[k] at the end).
-      for (let k = 0; k < count; k++) {
+      const tried = near ? nearPlaces(near, places, [head, tail], 0, count - 1) : null;
+      const tries = tried ? tried.length : count;
+      // Rows of the table for the run's two ends; the table is symmetric.
+      const headRow = head * size;
+      const tailRow = tail * size;
+      for (let t = 0; t < tries; t++) {
+        const k = tried ? tried[t] : t;
         if (k >= i - 1 && k < i + length) continue;
         const from = path[k];
-        const atEnd = k === count - 1;
-        const to = atEnd ? -1 : path[k + 1];
-        const removed = atEnd ? 0 : d(from, to);
-        const forward = d(from, head) + (atEnd ? 0 : d(tail, to)) - removed - saved;
-        const backward = d(from, tail) + (atEnd ? 0 : d(head, to)) - removed - saved;
+        let forward = metres[headRow + from] - saved;
+        let backward = metres[tailRow + from] - saved;
+        if (k < count - 1) {
+          const to = path[k + 1];
+          const removed = metres[from * size + to];
+          forward += metres[tailRow + to] - removed;
+          backward += metres[headRow + to] - removed;
+        }
         if (forward < best) {
           best = forward;
           bestAt = k;
@@ -198,6 +266,7 @@ function orOptPass(table: DistanceTable, path: number[]): boolean {
       }
       if (bestAt < 0) continue;
       moveSegment(path, i, length, bestAt, bestReversed);
+      if (near) places = placesOf(path);
       changed = true;
     }
   }
