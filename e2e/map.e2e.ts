@@ -329,7 +329,7 @@ describe("in the desktop shell", () => {
     await navigate(page, "/map");
     expect(await page.locator(".main-navbar .title").innerText()).toBe("Map");
     await expect.poll(() => currentPage(page).locator(".walk-place-intro").innerText()).toBe("The map needs the phone app. Here are the sculptures in name order.");
-    expect(await currentPage(page).locator(".walk-row").count()).toBe(sculptures.length + groups.length);
+    await expect.poll(() => currentPage(page).locator(".walk-row").count()).toBe(sculptures.length + groups.length);
     expect(await toastTexts(page)).toEqual([]);
     expect(await mapCard(page).count()).toBe(0);
     expect(errors).toEqual([]);

@@ -77,7 +77,7 @@ async function openWalkFromPanel(page: Page): Promise<void> {
   await routerSettled(page, "/walk");
 }
 
-const rowNames = (page: Page) => currentPage(page).locator("ol.walk-list .walk-row-name").allInnerTexts();
+const rowNames = (page: Page) => currentPage(page).locator(".walk-stops .walk-row-name").allInnerTexts();
 
 describe("the Walk page", () => {
   it("opens from the side panel, plans from the phone's position and lists the stops in walking order", async () => {
@@ -89,7 +89,7 @@ describe("the Walk page", () => {
     await expect.poll(() => rowNames(page)).toEqual(plan.legs.map((leg) => leg.stop.name));
     const summary = await currentPage(page).locator(".walk-summary").innerText();
     expect(summary).toMatch(new RegExp(`^${plan.legs.length} sculptures left · [\\d.]+ (m|km) · about (\\d+ h )?\\d+ min$`));
-    expect(await currentPage(page).locator("ol.walk-list .walk-row-detail").first().innerText()).toMatch(/ from you$/);
+    expect(await currentPage(page).locator(".walk-stops .walk-row-detail").first().innerText()).toMatch(/ from you$/);
     await expectAccessible(page);
   });
 
@@ -110,7 +110,7 @@ describe("the Walk page", () => {
     const plan = await expectedWalk(page);
     await expect.poll(() => rowNames(page)).toEqual(plan.legs.map((leg) => leg.stop.name));
     const { stop } = plan.legs[0];
-    await currentPage(page).locator("ol.walk-list .walk-row").first().getByRole("button", { name: `Directions to ${stop.name}` }).click();
+    await currentPage(page).locator(".walk-stops .walk-row").first().getByRole("button", { name: `Directions to ${stop.name}` }).click();
     await expect.poll(() => openDialog(page).innerText()).toContain("You are leaving the app");
     expect(await nativeCalls(page, "AppLauncher", "openUrl")).toEqual([]);
     await openDialog(page).getByText("Directions", { exact: true }).click();

@@ -51,4 +51,22 @@ describe("StagedList", () => {
     expect(drawnItems.lastIndexOf(items[0])).toBeLessThan(drawnItems.indexOf(items[RUN]));
     expect(drawnItems.lastIndexOf(items[RUN])).toBeLessThan(drawnItems.indexOf(items[RUN * 2]));
   });
+
+  it("keeps a list's items the list's own for assistive technology: runs without a role, the sentinel after the list", async () => {
+    const listItem = (item: number) => (
+      <p key={item} role="listitem">
+        {item}
+      </p>
+    );
+    await act(() => root?.render(<StagedList items={items} render={listItem} stage={{ first: 7, step: 7 }} list={{ className: "stops", label: "Stops" }} />));
+    const list = host.querySelector('[role="list"]');
+    expect(list?.getAttribute("aria-label")).toBe("Stops");
+    expect(list?.className).toBe("stops");
+    expect(list?.querySelectorAll('[role="listitem"]')).toHaveLength(7);
+    expect([...list!.querySelectorAll("*")].filter((element) => element.getAttribute("role") !== "listitem").every((run) => !run.hasAttribute("role"))).toBe(true);
+    expect(list?.querySelector(".staged-sentinel")).toBeNull();
+    expect(host.querySelector(".staged-sentinel")).not.toBeNull();
+    await later(5000);
+    expect(list?.querySelectorAll('[role="listitem"]')).toHaveLength(items.length);
+  });
 });

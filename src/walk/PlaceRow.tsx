@@ -19,11 +19,11 @@ interface PlaceRowProps {
   marked?: boolean;
 }
 
-/** A sculpture or group in a list: the row opens its page, "Directions" the phone's maps app. */
+/** A sculpture or group in a list of role "list": the row opens its page, "Directions" the phone's maps app. */
 export const PlaceRow = memo(function PlaceRow({ place, number, detail, position, marked = false }: PlaceRowProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   return (
-    <li className={marked ? "walk-row walk-row-marked" : "walk-row"} aria-current={marked ? "true" : undefined}>
+    <div role="listitem" className={marked ? "walk-row walk-row-marked" : "walk-row"} aria-current={marked ? "true" : undefined}>
       <a
         href={place.href}
         className="walk-row-link"
@@ -47,6 +47,6 @@ export const PlaceRow = memo(function PlaceRow({ place, number, detail, position
         </span>
       </a>
       {position && <DirectionsButton to={position} placeName={place.name} />}
-    </li>
+    </div>
   );
 });

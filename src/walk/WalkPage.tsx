@@ -1,17 +1,23 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { Block, Button, Page } from "framework7-react";
 import type { Router } from "framework7/types";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { setNavTitle } from "../store/uiActions";
+import { screenfulOf } from "../ui/drawInStages";
+import { StagedList } from "../ui/StagedList";
 import { PlaceRow } from "./PlaceRow";
 import { usePhonePosition } from "./usePhonePosition";
 import { usePlannedWalk } from "./usePlannedWalk";
-import { walkStopsOf } from "./walkStops";
+import type { WalkLeg } from "./walkPlan";
+import { walkStopsOf, type WalkPlace } from "./walkStops";
 import { legText, walkSummary } from "./walkTexts";
 import "./walk.css";
 
 export const ALL_COLLECTED_TEXT = "You have collected every sculpture on the trail.";
 const NO_POSITION_TEXT = "Start from your position to plan from where you are.";
+// A row of the list, about; a trail of a thousand stops draws a screenful at once and the rest in steps.
+const ROW_HEIGHT = 72;
+const drawUnplaced = (place: WalkPlace) => <PlaceRow key={place.key} place={place} position={null} />;
 
 /** The sculptures left, in walking order from the phone (or the first of them), as a list. */
 export default function WalkPage({ f7router }: { f7router: Router.Router }) {
@@ -20,6 +26,14 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
   const phone = usePhonePosition();
   const [replans, setReplans] = useState(0);
   const plan = usePlannedWalk(stops, phone.position, replans);
+  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT), step: screenfulOf(ROW_HEIGHT) }));
+  const fromPhone = plan?.fromPhone ?? false;
+  const drawLeg = useCallback(
+    (leg: WalkLeg, index: number) => (
+      <PlaceRow key={leg.stop.key} place={leg.stop} number={index + 1} detail={legText(index, leg.metres, fromPhone)} position={leg.stop.position} />
+    ),
+    [fromPhone],
+  );
 
   function replan() {
     phone.ask();
@@ -65,20 +79,12 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
         )}
       </Block>
       {plan && plan.legs.length > 0 && (
-        <ol className="walk-list" aria-label="Stops in walking order">
-          {plan.legs.map((leg, index) => (
-            <PlaceRow key={leg.stop.key} place={leg.stop} number={index + 1} detail={legText(index, leg.metres, plan.fromPhone)} position={leg.stop.position} />
-          ))}
-        </ol>
+        <StagedList items={plan.legs} render={drawLeg} stage={stage} list={{ className: "walk-list walk-stops", label: "Stops in walking order" }} />
       )}
       {unplaced.length > 0 && (
         <>
           <h2 className="walk-subtitle">No location given</h2>
-          <ul className="walk-list">
-            {unplaced.map((place) => (
-              <PlaceRow key={place.key} place={place} position={null} />
-            ))}
-          </ul>
+          <StagedList items={unplaced} render={drawUnplaced} stage={stage} list={{ className: "walk-list" }} />
         </>
       )}
     </Page>
