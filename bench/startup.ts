@@ -21,6 +21,9 @@
 // Last, the app holding 10 000 groups, events, partners or home blocks beside 1000 sculptures: the
 // restart, the Sculptures page and the list pages, beside the 1000 sculptures alone (bench/largeContent.ts).
 // BENCH_ONLY=large-content times only these.
+//
+// And the Walk page planning the demo trail, a real city's collection and 1000 random stops
+// (bench/walk.ts); BENCH_ONLY=walk times only these.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -30,6 +33,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/browser";
 import { benchLargeContent, type Restarts } from "./largeContent";
 import { syntheticSavedState } from "./syntheticTrail";
+import { benchWalk } from "./walk";
 import { printSculpturesPageFigures, SCULPTURES_PAGE_TRAIL, timeSculpturesPage, timeSearchKeystrokes, type PageOpenFigures } from "./sculpturesPage";
 
 const RUNS = 9;
@@ -43,6 +47,7 @@ const PAGE_TRAIL = { sculptures: 40, rewards: 200 };
 const PAGES_PRELOADED_MARK = "likely-pages-loaded";
 const SCULPTURES_PAGE_ONLY = process.env.BENCH_ONLY === "sculptures-page";
 const LARGE_CONTENT_ONLY = process.env.BENCH_ONLY === "large-content";
+const WALK_ONLY = process.env.BENCH_ONLY === "walk";
 process.env.APP_OUT_DIR ??= "dist-bench";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
@@ -280,6 +285,10 @@ async function main() {
       await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
       return;
     }
+    if (WALK_ONLY) {
+      await benchWalk(restartsOf(browser, urlOf(app)), spread);
+      return;
+    }
     if (SCULPTURES_PAGE_ONLY) {
       for (let run = 0; run < RUNS; run++) bareNavigations.push(await measureBareNavigation(browser, urlOf(bare)));
       await benchSculpturesPage(browser, urlOf(app), spread(bareNavigations.map((open) => open.frame)).median);
@@ -335,6 +344,7 @@ async function main() {
 
     await benchSculpturesPage(browser, urlOf(app), bareFrame.median);
     await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
+    await benchWalk(restartsOf(browser, urlOf(app)), spread);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
