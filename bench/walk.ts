@@ -3,7 +3,9 @@
 // 1000 seeded random stops in a 3 km square:
 // - the time from asking the router for /walk to the walk planned (its summary shown), and to every
 //   stop's row in the page;
-// - the longest main-thread task from the request until a second after the last row;
+// - the longest main-thread task while the walk is planned and drawn: from the page's first frame
+//   until a second after the last row (the target's figure), and beside it the longest task of the
+//   page's opening itself, the router's and the page's set-up (as bench/largeContent.ts takes it);
 // - the walk's length against the minimum spanning tree of its stops, which no walk through them can
 //   be shorter than.
 // The walk is read back from the page (each stop is named for its index) and measured with the app's
@@ -103,6 +105,7 @@ interface Planning {
   planned: number;
   drawn: number;
   longestTask: number;
+  longestOpeningTask: number;
   names: string[];
 }
 
@@ -110,22 +113,36 @@ interface Planning {
 const planOnPage = (count: number) => `new Promise((resolve) => {
   const app = window.f7;
   const tasks = [];
-  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); });
+  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry); });
   observer.observe({ type: "longtask" });
   const start = performance.now();
+  let shown = 0;
   let planned = 0;
+  function onInit(opened) {
+    if (opened.route.url !== "/walk") return;
+    app.off("pageInit", onInit);
+    requestAnimationFrame(() => setTimeout(() => (shown = performance.now()), 0));
+  }
   function check() {
     const page = document.querySelector('.page[data-name="walk"]');
     const summary = page && page.querySelector(".walk-summary");
     if (!planned && summary && !summary.textContent.startsWith("Planning")) planned = performance.now() - start;
     const rows = page ? page.querySelectorAll(".walk-stops .walk-row-name") : [];
-    if (!planned || rows.length < ${count}) return setTimeout(check, 25);
+    if (!shown || !planned || rows.length < ${count}) return setTimeout(check, 25);
     const drawn = performance.now() - start;
     setTimeout(() => {
       observer.disconnect();
-      resolve({ planned, drawn, longestTask: Math.max(0, ...tasks), names: [...rows].map((row) => row.textContent) });
+      const longest = (list) => Math.max(0, ...list.map((task) => task.duration));
+      resolve({
+        planned,
+        drawn,
+        longestTask: longest(tasks.filter((task) => task.startTime >= shown)),
+        longestOpeningTask: longest(tasks.filter((task) => task.startTime < shown)),
+        names: [...rows].map((row) => row.textContent),
+      });
     }, ${SETTLE_MS});
   }
+  app.on("pageInit", onInit);
   app.views.main.router.navigate("/walk");
   setTimeout(check, 25);
 })`;
@@ -157,7 +174,8 @@ export async function benchWalk(restarts: Restarts, spread: (values: number[]) =
     const longest = spread(runs.map((run) => run.longestTask));
     console.log(`  ${trail.name}, ${trail.stops.length} stops:`);
     console.log(`    walk planned ${line(spread(runs.map((run) => run.planned)))}; every row in the page ${line(spread(runs.map((run) => run.drawn)))}`);
-    console.log(`    longest main-thread task ${line(longest)} (target at most ${TARGET.longestTaskMs} ms: ${verdict(longest.max <= TARGET.longestTaskMs)})`);
+    console.log(`    longest main-thread task while planning and drawing ${line(longest)} (target at most ${TARGET.longestTaskMs} ms: ${verdict(longest.max <= TARGET.longestTaskMs)})`);
+    console.log(`    longest task of the page's opening, to its first frame: ${line(spread(runs.map((run) => run.longestOpeningTask)))}`);
     console.log(
       `    walk ${ratio.toFixed(3)}× the minimum spanning tree (target at most ${TARGET.treeRatio}: ${verdict(ratio <= TARGET.treeRatio)}; goal ${TARGET.treeGoal}: ${verdict(ratio <= TARGET.treeGoal)})`,
     );
