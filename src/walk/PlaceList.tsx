@@ -11,15 +11,17 @@ import "./walk.css";
 
 export const NO_MAP_BY_DISTANCE = "The map needs the phone app. Here are the sculptures by distance.";
 export const NO_MAP_BY_NAME = "The map needs the phone app. Here are the sculptures in name order.";
-// A row of the list, about; a trail of a thousand places draws a screenful at once and the rest in steps.
+// A row of the list, about; a trail of a thousand places draws a screenful at once and the rest in steps
+// of a few rows, each a few milliseconds on a slow phone, so that no step holds up the page.
 const ROW_HEIGHT = 72;
+const ROWS_PER_STEP = 5;
 
 /** The list equivalent of the map: every sculpture and group, each leading to its page. */
 export function PlaceList({ sculptureId, intro }: { sculptureId: Id | null; intro: boolean }) {
   const places = useAppSelector(mapPlacesOf);
   const { position } = usePhonePosition();
   const listed = useMemo(() => orderPlaces(places, position, sculptureId), [places, position, sculptureId]);
-  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT), step: screenfulOf(ROW_HEIGHT) }));
+  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT), step: ROWS_PER_STEP }));
   const drawPlace = useCallback(
     (entry: ListedPlace) => (
       <PlaceRow

@@ -15,8 +15,10 @@ import "./walk.css";
 
 export const ALL_COLLECTED_TEXT = "You have collected every sculpture on the trail.";
 const NO_POSITION_TEXT = "Start from your position to plan from where you are.";
-// A row of the list, about; a trail of a thousand stops draws a screenful at once and the rest in steps.
+// A row of the list, about; a trail of a thousand stops draws a screenful at once and the rest in steps
+// of a few rows, each a few milliseconds on a slow phone, so that no step holds up the page.
 const ROW_HEIGHT = 72;
+const ROWS_PER_STEP = 5;
 const drawUnplaced = (place: WalkPlace) => <PlaceRow key={place.key} place={place} position={null} />;
 
 /** The sculptures left, in walking order from the phone (or the first of them), as a list. */
@@ -26,7 +28,7 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
   const phone = usePhonePosition();
   const [replans, setReplans] = useState(0);
   const plan = usePlannedWalk(stops, phone.position, replans);
-  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT), step: screenfulOf(ROW_HEIGHT) }));
+  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT), step: ROWS_PER_STEP }));
   const fromPhone = plan?.fromPhone ?? false;
   const drawLeg = useCallback(
     (leg: WalkLeg, index: number) => (
