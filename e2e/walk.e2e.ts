@@ -101,7 +101,9 @@ describe("the Walk page", () => {
     const first = before.legs.find((leg) => !leg.stop.isGroup)!.stop;
     await dispatch(page, { type: "UPDATE_USER_UNLOCKS", payload: { sculptures: [first.id], rewards: [] } });
     await expect.poll(() => rowNames(page)).not.toContain(first.name);
-    expect(await rowNames(page)).toEqual((await expectedWalk(page)).legs.map((leg) => leg.stop.name));
+    const after = await expectedWalk(page);
+    // The new walk's rows are drawn in stages, as the first walk's were.
+    await expect.poll(() => rowNames(page)).toEqual(after.legs.map((leg) => leg.stop.name));
   });
 
   it("hands directions to the phone's maps app after the leaving-the-app question", async () => {
