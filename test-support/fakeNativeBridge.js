@@ -48,6 +48,7 @@
     Geolocation: ["getCurrentPosition", "clearWatch"],
     Camera: ["getPhoto", "pickImages", "takePhoto", "chooseFromGallery", "pickLimitedLibraryPhotos",
       "getLimitedLibraryPhotos"],
+    FileTransfer: ["downloadFile", "uploadFile"],
     Filesystem: ["readFile", "writeFile", "appendFile", "deleteFile", "mkdir", "rmdir", "readdir", "getUri",
       "stat", "rename", "copy", "downloadFile"],
     CapacitorGoogleMaps: ["create", "destroy", "onScroll", "onResize", "onDisplay", "dispatchMapEvent",
