@@ -62,3 +62,28 @@ export async function watchNetworkStatus({ onOnline }: NetworkWatchers): Promise
 export function showNetworkToast(text: string): void {
   showToast(text, NETWORK_TOAST_MS);
 }
+
+/**
+ * Reports the kind of connection now and at every change; off the phone the browser's online flag stands
+ * in, counted as Wi-Fi. Resolves (never rejects) to a function that stops the reports.
+ */
+export async function watchConnectionKind(onKind: (kind: ConnectionStatus["connectionType"]) => void): Promise<() => Promise<void>> {
+  if (!pluginsEnabled()) {
+    const report = () => onKind(navigator.onLine ? "wifi" : "none");
+    report();
+    window.addEventListener("online", report);
+    window.addEventListener("offline", report);
+    return async () => {
+      window.removeEventListener("online", report);
+      window.removeEventListener("offline", report);
+    };
+  }
+  try {
+    const handle = await Network.addListener("networkStatusChange", (status) => onKind(status.connectionType));
+    onKind((await Network.getStatus()).connectionType);
+    return () => handle.remove();
+  } catch (error) {
+    console.error("Could not read the connection type", error);
+    return async () => {};
+  }
+}

@@ -6,6 +6,7 @@ import { rewriteLinks } from "../ui/serverHtml";
 import type { Id } from "../store/records";
 import { openArtistSiteFromSculpture, openSponsorSite } from "./outsideLinks";
 import type { SculptureView } from "./sculptureView";
+import { TrailPicture } from "../ui/TrailPicture";
 
 interface SculptureInfoProps {
   id: Id;
@@ -50,7 +51,7 @@ export function SculptureInfo({ id, sculptureGroupId, view }: SculptureInfoProps
             <>
               <h2 className="sculpture-label">Sponsor</h2>
               <p id={sponsorId}>{view.sponsorName}</p>
-              <img className="sculpture-sponsor-image" src={view.sponsorImage} alt={view.sponsorName ? `${view.sponsorName} logo` : "Sponsor logo"} />
+              <TrailPicture className="sculpture-sponsor-image" address={view.sponsorImage} alt={view.sponsorName ? `${view.sponsorName} logo` : "Sponsor logo"} />
             </>
           )}
           {view.sponsorLink !== null && (
