@@ -12,6 +12,7 @@ import { StepToggle } from "../activity/StepToggle";
 import { OFFLINE_TOGGLE_NAME, OfflinePicturesProgress, OfflinePicturesToggle } from "../ui/OfflinePicturesToggle";
 import { offlineFootnote, useOfflinePictures } from "../ui/offlinePicturesState";
 import "../ui/offlinePictures.css";
+import { TrailPicture } from "../ui/TrailPicture";
 
 type Entry =
   | { type: "link" | "vdlIcon" | "logout"; text: string; icon: ReactNode; href: string }
@@ -61,7 +62,7 @@ function PanelHeader() {
   const avatarImage = asText(user.avatarImage);
   return (
     <div className="side-panel-header">
-      {avatarImage && <img className="side-panel-avatar" src={avatarImage} alt="" />}
+      {avatarImage && <TrailPicture className="side-panel-avatar" address={avatarImage} alt="" />}
       <div className="side-panel-name">{asText(user.name)}</div>
       <div className="side-panel-email">{asText(user.email)}</div>
       <hr />

@@ -187,11 +187,12 @@ export function milestoneProgressOf(state: RootState, id: Id | null | undefined)
   return reward ? memoisedMilestoneProgress(reward, sculptureList(state), selectCollections(state)) : 0;
 }
 
-/** Every picture the trail's own pages show, as the records name them (not gallery photos, not avatars). */
+/** Every picture the trail's own pages show, as the records name them, and the player's own avatar (not gallery photos). */
 export const trailPictureAddresses = createSelector(
-  [sculptureList, rewardList, partnerList, eventList, selectTrail],
-  (sculptures, rewards, partners, events, trail): string[] => {
+  [sculptureList, rewardList, partnerList, eventList, selectTrail, (state: RootState) => state.user.avatarImage],
+  (sculptures, rewards, partners, events, trail, avatarImage): string[] => {
     const named = [
+      avatarImage,
       ...sculptures.flatMap((sculpture) => [sculpture.image, sculpture.thumbnailImage, sculpture.sponsorImage]),
       ...rewards.flatMap((reward) => [reward.image, reward.sponsorImage, reward.locationImage]),
       ...partners.map((partner) => partner.image),
