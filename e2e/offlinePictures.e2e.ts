@@ -133,14 +133,14 @@ async function picturesInView(page: Page): Promise<{ src: string; alt: string; w
 
 const sculptureWithPictures = sculptures.find((sculpture) => !sculpture.noPicture)!;
 const rewardId = rewards[0].id;
-/** Each page, and whether a trail picture must be in view on it. */
-const PAGES: [string, boolean][] = [
-  ["/sculptures", true],
-  [`/sculptures/${sculptureWithPictures.id}`, true],
-  ["/rewards", false],
-  [`/rewards/${rewardId}`, true],
-  ["/stats", false],
-  ["/home", true],
+/** Each page, how it is opened, and whether a trail picture must be in view on it. */
+const PAGES: [string, Record<string, unknown>, boolean][] = [
+  ["/sculptures", {}, true],
+  [`/sculptures/${sculptureWithPictures.id}`, { props: { sculptureId: sculptureWithPictures.id, sculptureGroupId: null } }, true],
+  ["/rewards", {}, false],
+  [`/rewards/${rewardId}`, {}, true],
+  ["/stats", {}, false],
+  ["/home", {}, true],
 ];
 
 describe.each([
@@ -161,16 +161,17 @@ describe.each([
     });
     await page.reload();
     await routerSettled(page);
-    for (const [url, hasPictures] of PAGES) {
-      await navigate(page, url);
+    for (const [url, options, hasPictures] of PAGES) {
+      await navigate(page, url, options);
       const shown = await picturesInView(page);
-      if (hasPictures) expect([url, shown.some((picture) => picture.src.startsWith("data:") || picture.src.startsWith("blob:"))]).toEqual([url, true]);
+      const fromStore = shown.some((picture) => picture.src.startsWith("data:") || picture.src.startsWith("blob:"));
+      if (hasPictures) expect([url, fromStore]).toEqual([url, true]);
       for (const picture of shown) {
         expect([url, picture.src.startsWith(PICTURES) && picture.src, picture.width > 0]).toEqual([url, false, true]);
         expect(picture.alt).not.toMatch(/https?:|\.svg|-image$/);
       }
     }
-    await navigate(page, `/sculptures/${sculptureWithPictures.id}`);
+    await navigate(page, PAGES[1][0], PAGES[1][1]);
     expect((await picturesInView(page)).map((picture) => picture.alt)).toContain(sculptureWithPictures.name);
     await expectAccessible(page);
   });
