@@ -29,7 +29,7 @@ export interface OfflinePicturesOptions {
   concurrency?: number;
   /** Failed tries after which a picture waits for the next content update. */
   maxTries?: number;
-  /** How long index writes are gathered into one (ms). */
+  /** How long index writes are gathered into one (ms): fewer writes of a large index, less garbage to collect. */
   indexWriteDelayMs?: number;
 }
 
@@ -38,6 +38,14 @@ const DEFAULT_CHOICES: OfflinePictureChoices = { keep: true, mobileData: false }
 export class OfflinePictures {
   private index: PictureIndex = {};
   private wanted: string[] = [];
+  private wantedSet = new Set<string>();
+  /** Kept up to date as pictures come and go, so that a change costs nothing per picture of the trail. */
+  private storedCount = 0;
+  private bytes = 0;
+  /** Where the search for the next picture to download starts: everything before it is stored or given up. */
+  private cursor = 0;
+  /** Raised by a removal: downloads that were under way before it are not kept. */
+  private generation = 0;
   private readonly failures = new Map<string, number>();
   private readonly inFlight = new Set<string>();
   private choices = DEFAULT_CHOICES;
@@ -54,7 +62,7 @@ export class OfflinePictures {
 
   constructor(
     private readonly store: PictureStore,
-    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 500 }: OfflinePicturesOptions = {},
+    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 3000 }: OfflinePicturesOptions = {},
   ) {
     this.concurrency = concurrency;
     this.maxTries = maxTries;
@@ -71,6 +79,7 @@ export class OfflinePictures {
       });
       this.choices = readChoices(await this.store.readChoices().catch(() => null));
       await this.store.sweep(this.index).catch((error: unknown) => console.warn("Could not clear away unfinished pictures", error));
+      this.recount();
       this.changed(true);
     })();
     return this.loaded;
@@ -80,8 +89,9 @@ export class OfflinePictures {
   async setWanted(addresses: readonly string[]): Promise<void> {
     await this.load();
     this.wanted = [...new Set(addresses.filter((address) => /^https?:\/\//i.test(address)))];
+    this.wantedSet = new Set(this.wanted);
     this.failures.clear();
-    const keep = new Set(this.wanted);
+    const keep = this.wantedSet;
     const unnamed = Object.keys(this.index).filter((address) => !keep.has(address));
     for (const address of unnamed) {
       const entry = this.index[address];
@@ -89,6 +99,7 @@ export class OfflinePictures {
       await this.store.remove(entry).catch((error: unknown) => console.warn("Could not delete a picture", address, error));
     }
     if (unnamed.length > 0) this.scheduleIndexWrite(0);
+    this.recount();
     this.changed(unnamed.length > 0);
     this.pump();
   }
@@ -113,9 +124,12 @@ export class OfflinePictures {
     await this.load();
     this.index = {};
     for (const address of this.wanted) this.failures.set(address, this.maxTries);
+    this.generation += 1;
     clearTimeout(this.indexTimer);
+    this.indexTimer = undefined;
     await this.indexWrite;
     await this.store.clear();
+    this.recount();
     this.changed(true);
   }
 
@@ -123,6 +137,12 @@ export class OfflinePictures {
   storedSource(address: string): string | undefined {
     const entry = this.index[address];
     return entry ? this.store.displaySourceNow(entry) : undefined;
+  }
+
+  /** Names the stored copy of `address` ("" for none): it changes whenever that copy appears, goes or is replaced. */
+  storedKey(address: string): string {
+    const entry = this.index[address];
+    return entry ? `${entry.file}@${entry.savedAt}` : "";
   }
 
   /** Whether a stored copy exists, even if its address must first be read (in a browser). */
@@ -156,9 +176,19 @@ export class OfflinePictures {
   }
 
   private next(): string | undefined {
-    return this.wanted.find(
-      (address) => !(address in this.index) && !this.inFlight.has(address) && (this.failures.get(address) ?? 0) < this.maxTries,
-    );
+    const waiting = (address: string) => !(address in this.index) && (this.failures.get(address) ?? 0) < this.maxTries;
+    while (this.cursor < this.wanted.length && !waiting(this.wanted[this.cursor])) this.cursor += 1;
+    for (let at = this.cursor; at < this.wanted.length; at += 1) {
+      const address = this.wanted[at];
+      if (waiting(address) && !this.inFlight.has(address)) return address;
+    }
+    return undefined;
+  }
+
+  private recount(): void {
+    this.storedCount = this.wanted.filter((address) => address in this.index).length;
+    this.bytes = storedBytes(this.index);
+    this.cursor = 0;
   }
 
   private pump(): void {
@@ -174,9 +204,14 @@ export class OfflinePictures {
 
   private async download(address: string): Promise<void> {
     try {
+      const generation = this.generation;
       const entry = await this.store.save(address);
-      if (this.wanted.includes(address)) {
+      if (this.wantedSet.has(address) && generation === this.generation) {
+        const before = this.index[address];
         this.index[address] = entry;
+        if (before) this.bytes -= before.size;
+        else this.storedCount += 1;
+        this.bytes += entry.size;
         this.scheduleIndexWrite(this.indexWriteDelayMs);
       } else {
         await this.store.remove(entry).catch(() => {});
@@ -207,12 +242,11 @@ export class OfflinePictures {
   }
 
   private makeSnapshot(): OfflinePicturesSnapshot {
-    const storedWanted = this.wanted.filter((address) => address in this.index);
     return {
       ...this.choices,
-      stored: storedWanted.length,
+      stored: this.storedCount,
       total: this.wanted.length,
-      bytes: storedBytes(this.index),
+      bytes: this.bytes,
       downloading: this.inFlight.size > 0,
       version: this.version,
     };

@@ -7,15 +7,11 @@ export const PLACEHOLDER_PICTURE = "static/placeholder.png";
 export const ARTIST_PLACEHOLDER_PICTURE = "static/artistPlaceholder.png";
 
 const noChanges = () => () => {};
-const noVersion = () => 0;
+const noCopy = () => "";
 
-/** Changes whenever a stored copy appears or goes. */
-function useStoredVersion(): number {
-  return useSyncExternalStore(
-    trailPictures?.subscribe ?? noChanges,
-    () => trailPictures?.snapshot().version ?? 0,
-    noVersion,
-  );
+/** Names the stored copy of `address`; a picture is drawn again only when its own copy changes. */
+function useStoredKey(address: string): string {
+  return useSyncExternalStore(trailPictures?.subscribe ?? noChanges, () => (address === "" ? "" : (trailPictures?.storedKey(address) ?? "")), noCopy);
 }
 
 type Stage = "stored" | "network" | "placeholder";
@@ -26,11 +22,11 @@ type Stage = "stored" | "network" | "placeholder";
  */
 export function useTrailPicture(address: unknown, placeholder = PLACEHOLDER_PICTURE): { src: string | undefined; isPlaceholder: boolean; onError: () => void } {
   const wanted = typeof address === "string" ? address.trim().replaceAll(" ", "%20") : "";
-  const version = useStoredVersion();
-  const [failed, setFailed] = useState<{ address: string; version: number; stage: Stage } | null>(null);
-  const [read, setRead] = useState<{ address: string; version: number; source: string | undefined } | null>(null);
-  const storedNow = wanted === "" ? undefined : trailPictures?.storedSource(wanted);
-  const isStored = wanted !== "" && (trailPictures?.isStored(wanted) ?? false);
+  const version = useStoredKey(wanted);
+  const [failed, setFailed] = useState<{ address: string; version: string; stage: Stage } | null>(null);
+  const [read, setRead] = useState<{ address: string; version: string; source: string | undefined } | null>(null);
+  const isStored = version !== "";
+  const storedNow = isStored ? trailPictures?.storedSource(wanted) : undefined;
   const readHere = read !== null && read.address === wanted && read.version === version ? read : null;
   const mustRead = isStored && storedNow === undefined && readHere === null;
 
