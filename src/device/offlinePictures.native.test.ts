@@ -230,3 +230,21 @@ describe("keeping the trail's pictures on the phone", () => {
     expect(restarted.snapshot()).toMatchObject({ stored: 0, bytes: 0, mobileData: true, keep: true });
   });
 });
+
+describe("removing the pictures while some are being saved", () => {
+  beforeEach(() => {
+    for (const picture of pictures.values()) picture.holdMs = 40;
+  });
+
+  it("keeps none of the downloads that were under way", async () => {
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0 });
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await vi.waitFor(() => expect(served.length).toBeGreaterThan(0));
+    await pictureKeeper.removeAll();
+    await pictureKeeper.settled();
+    expect(pictureKeeper.snapshot()).toMatchObject({ stored: 0, bytes: 0, downloading: false });
+    expect(storedFiles()).toEqual([]);
+    expect(disk.has(`${ROOT}pictures/index.json`)).toBe(false);
+  });
+});
