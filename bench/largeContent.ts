@@ -21,8 +21,11 @@ type SavedState = Record<string, string>;
 export interface Restarts {
   /** Restarts the app on this saved state and gives the time to its main view, as the start-up figures take it. */
   timeRestart(saved: SavedState): Promise<number>;
-  /** The app restarted on this saved state, its main view shown and the likely next pages' code loaded. */
-  restarted(saved: SavedState): Promise<Page>;
+  /**
+   * The app restarted on this saved state, its main view shown and the likely next pages' code loaded;
+   * `beforeRestart` runs on the page once the state is in place, before the app starts on it.
+   */
+  restarted(saved: SavedState, beforeRestart?: (page: Page) => Promise<void>): Promise<Page>;
 }
 
 interface Spread {

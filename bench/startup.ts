@@ -24,6 +24,9 @@
 //
 // And the Walk page planning the demo trail, a real city's collection and 1000 random stops
 // (bench/walk.ts); BENCH_ONLY=walk times only these.
+//
+// Last of all, keeping the pictures of 1000 sculptures served by the stand-in (bench/offlinePictures.ts).
+// BENCH_ONLY=offline-pictures times only that.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -32,6 +35,7 @@ import { build, preview, type PreviewServer } from "vite";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/browser";
 import { benchLargeContent, type Restarts } from "./largeContent";
+import { benchOfflinePictures } from "./offlinePictures";
 import { syntheticSavedState } from "./syntheticTrail";
 import { benchWalk } from "./walk";
 import { printSculpturesPageFigures, SCULPTURES_PAGE_TRAIL, timeSculpturesPage, timeSearchKeystrokes, type PageOpenFigures } from "./sculpturesPage";
@@ -48,6 +52,7 @@ const PAGES_PRELOADED_MARK = "likely-pages-loaded";
 const SCULPTURES_PAGE_ONLY = process.env.BENCH_ONLY === "sculptures-page";
 const LARGE_CONTENT_ONLY = process.env.BENCH_ONLY === "large-content";
 const WALK_ONLY = process.env.BENCH_ONLY === "walk";
+const OFFLINE_PICTURES_ONLY = process.env.BENCH_ONLY === "offline-pictures";
 process.env.APP_OUT_DIR ??= "dist-bench";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
@@ -231,11 +236,12 @@ function gzipSizes(folder: string, paths: string[]): Sizes {
 }
 
 /** The app restarted on a saved state, its main view shown and its router idle. */
-async function restartedApp(browser: Browser, appUrl: string, saved: Record<string, string>): Promise<Page> {
+async function restartedApp(browser: Browser, appUrl: string, saved: Record<string, string>, beforeRestart?: (page: Page) => Promise<void>): Promise<Page> {
   const origin = new URL(appUrl).origin + "/";
   const page = await throttledPage(browser, origin);
   await openAndTime(page, appUrl);
   await seed(page, origin, saved);
+  await beforeRestart?.(page);
   await openAndTime(page, appUrl);
   await page.waitForFunction(() => (window as unknown as BenchWindow).f7?.views.main?.router.allowPageChange === true);
   // As for the Rewards page: the player taps once the app has loaded the page's code in idle time.
@@ -261,7 +267,7 @@ async function benchSculpturesPage(browser: Browser, appUrl: string, bareMedian:
 function restartsOf(browser: Browser, appUrl: string): Restarts {
   return {
     timeRestart: async (saved) => (await measureApp(browser, appUrl, saved)).figure,
-    restarted: (saved) => restartedApp(browser, appUrl, saved),
+    restarted: (saved, beforeRestart) => restartedApp(browser, appUrl, saved, beforeRestart),
   };
 }
 
@@ -281,6 +287,10 @@ async function main() {
     const bareNavigations: PageOpen[] = [];
     let bareFiles: string[] = [];
     let appFiles: string[] = [];
+    if (OFFLINE_PICTURES_ONLY) {
+      await benchOfflinePictures(restartsOf(browser, urlOf(app)), urlOf(app), spread);
+      return;
+    }
     if (LARGE_CONTENT_ONLY) {
       await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
       return;
@@ -345,6 +355,7 @@ async function main() {
     await benchSculpturesPage(browser, urlOf(app), bareFrame.median);
     await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
     await benchWalk(restartsOf(browser, urlOf(app)), spread);
+    await benchOfflinePictures(restartsOf(browser, urlOf(app)), urlOf(app), spread);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

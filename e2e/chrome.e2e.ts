@@ -10,7 +10,8 @@ import { captureStore } from "./support/captureStore";
 import { touchSwipe } from "./support/touchSwipe";
 
 const LONG_EMAIL = "ada.stone-of-the-corvane-lantern-yard@verdalune-visitors.example.com";
-const PANEL_ENTRIES = ["Plan a walk", "Events", "About Verdalune", "Event Partners", "Settings", "Logout"];
+// The step switch is disabled where the phone has no step counter; the offline switch takes the focus.
+const PANEL_ENTRIES = ["Plan a walk", "Events", "About Verdalune", "Event Partners", "Keep the trail for offline use", "Settings", "Logout"];
 
 interface Action {
   type: string;

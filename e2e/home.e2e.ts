@@ -19,6 +19,7 @@ import {
   type Phone,
   type PhoneSetup,
 } from "./support/accountJourney";
+import { shownPicture } from "./support/pictures";
 
 let browser: Browser;
 let phone: Phone | undefined;
@@ -110,7 +111,13 @@ describe("the home page", () => {
     await expect.poll(() => headings(page)).toEqual(["The Corvane Trail", "Meet the makers", "Around town", "Plan your visit"]);
     expect(await home.locator(".home-introduction-text").textContent()).toContain("Forty sculptures have come to Corvane");
     const blocks = home.locator(".home-block");
-    expect(await blocks.evaluateAll((cards) => cards.map((card) => [card.classList.contains("home-block-half"), card.querySelector("img")?.getAttribute("src")?.replace(/^.*\/images\//, "")]))).toEqual([
+    const blockPictures = [1, 2, 3, 4, 5].map((n) => `${BUILT_API_ORIGIN}/images/home/${n}.svg`);
+    const shownBlocks = [];
+    for (const card of await blocks.all()) {
+      const shown = await shownPicture(card.locator("img"), blockPictures);
+      shownBlocks.push([await card.evaluate((element) => element.classList.contains("home-block-half")), shown?.replace(/^.*\/images\//, "")]);
+    }
+    expect(shownBlocks).toEqual([
       [true, "home/1.svg"],
       [true, "home/2.svg"],
       [false, "home/3.svg"],

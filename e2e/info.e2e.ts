@@ -99,7 +99,8 @@ describe("events", () => {
     expect(firstLines[1]).toBe("\u00a0\u00a0Market Square");
     // The Lantern Parade has no picture.
     expect(await cards.nth(2).locator("img.info-card-picture").getAttribute("src")).toBe("static/placeholder.png");
-    expect(await cards.nth(2).locator("img.info-card-picture").getAttribute("alt")).toBe("Lantern Parade-image");
+    // The placeholder shows nothing of the event: it has no text of its own.
+    expect(await cards.nth(2).locator("img.info-card-picture").getAttribute("alt")).toBe("");
     expect(await uiState(page)).toMatchObject({ navTitle: "Events", showUnlockButton: false });
     await expectAccessible(page);
 
@@ -124,7 +125,7 @@ describe("events", () => {
     const event = currentPage(page);
     expect(await event.getByRole("heading", { level: 1 }).textContent()).toBe("Lantern Parade");
     expect(await event.locator(".event-status-strip").textContent()).toBe("Postponed");
-    expect(await event.getByRole("img", { name: "Lantern Parade-image" }).getAttribute("src")).toBe("static/placeholder.png");
+    expect(await event.locator("img.info-thumbnail").evaluate((image) => [image.getAttribute("src"), image.getAttribute("alt")])).toEqual(["static/placeholder.png", ""]);
     expect(await uiState(page)).toMatchObject({ showNavBar: false, showUnlockButton: false });
     expect(await page.locator(".main-navbar").count()).toBe(0);
     await expectAccessible(page);

@@ -20,6 +20,7 @@ import {
   type Phone,
   type Player,
 } from "./support/accountJourney";
+import { shownPicture } from "./support/pictures";
 
 let browser: Browser;
 let phone: Phone | undefined;
@@ -97,7 +98,7 @@ describe("a sculpture's page", () => {
     const { page } = await signedInPhone();
     const served = await servedSculpture(2);
     const sculpture = await openSculpture(page, 2);
-    expect(await picture(page).getAttribute("src")).toBe(served.thumbnailImage);
+    expect(await shownPicture(picture(page), [String(served.thumbnailImage)])).toBe(served.thumbnailImage);
     expect(await picture(page).getAttribute("alt")).toBe("Miller's Hare");
 
     expect(await sculpture.locator(".sculpture-banner").count()).toBe(0);
@@ -108,7 +109,7 @@ describe("a sculpture's page", () => {
     expect(await sculpture.getByRole("link", { name: String(served.artist) }).count()).toBe(1);
     expect(await sculpture.getByRole("heading", { name: "Sponsor" }).count()).toBe(1);
     expect(await sculpture.getByText(String(served.sponsorName), { exact: true }).count()).toBe(1);
-    expect(await sculpture.locator(".sculpture-sponsor-image").getAttribute("src")).toBe(served.sponsorImage);
+    expect(await shownPicture(sculpture.locator(".sculpture-sponsor-image"), [String(served.sponsorImage)])).toBe(served.sponsorImage);
     expect(await sculpture.getByRole("button", { name: "Visit Website" }).count()).toBe(2);
     await sculpture.getByText("Miller's Hare was made for the trail by", { exact: false }).waitFor();
     expect(await sculpture.locator(".reward-card").allTextContents()).toEqual(["Collect this sculpture and get a reward"]);

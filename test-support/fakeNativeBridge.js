@@ -9,18 +9,54 @@
 //   fire(plugin, event, data)                        delivers a plug-in event; returns the listener count
 //   listenerCount(plugin, event)
 //   secure                                           the secure-storage entries (kept across reloads)
+//   files                                            the file service's files, address → base64 (kept across
+//                                                    reloads); downloads fetch for real, and
+//                                                    Capacitor.convertFileSrc shows a file as a data: address
 // CapacitorSQLite is answered by window.__nativeSql(method, options) when the test exposes it
 // (a real database on the test's side); without it every SQLite call fails as on a broken phone.
 (() => {
   const SECURE_KEY = "__native.secure";
+  const FILES_KEY = "__native.files";
   const state = (window.__native = {
     calls: [],
     answers: {},
     listeners: {},
     nextCallbackId: 1,
     secure: JSON.parse(sessionStorage.getItem(SECURE_KEY) || "{}"),
+    files: JSON.parse(sessionStorage.getItem(FILES_KEY) || "{}"),
   });
   const saveSecure = () => sessionStorage.setItem(SECURE_KEY, JSON.stringify(state.secure));
+  const saveFiles = () => sessionStorage.setItem(FILES_KEY, JSON.stringify(state.files));
+
+  // The file service: one folder a directory, every file's address a file:// address as on the phone.
+  const fileAddress = (options, key = "path", directoryKey = "directory") => {
+    const path = String(options[key] ?? "");
+    if (path.startsWith("file://")) return path;
+    return `file:///${String(options[directoryKey] ?? options.directory ?? "DATA").toLowerCase()}/${path.replace(/^\/+/, "")}`;
+  };
+  const noFile = (address) => failure(`File does not exist: ${address}`, "OS-PLUG-FILE-0008");
+  const existing = (address) => {
+    if (!(address in state.files)) throw noFile(address);
+    return state.files[address];
+  };
+  const base64Size = (data) => Math.floor((data.length * 3) / 4) - (data.endsWith("==") ? 2 : data.endsWith("=") ? 1 : 0);
+  const textToBase64 = (text) => bytesToBase64(new TextEncoder().encode(text));
+  function bytesToBase64(bytes) {
+    let text = "";
+    for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return btoa(text);
+  }
+  const base64ToText = (data) => new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
+  const inFolder = (folder) => Object.keys(state.files).filter((address) => address.startsWith(`${folder}/`));
+  const fileInfo = (address) => ({
+    name: address.split("/").pop(),
+    type: "file",
+    size: base64Size(state.files[address]),
+    uri: address,
+    mtime: 0,
+    ctime: 0,
+  });
+  const TYPES = { svg: "image/svg+xml", png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp", gif: "image/gif" };
 
   // The methods each plug-in offers natively; addListener is a callback method, the rest promises.
   const PLUGINS = {
@@ -48,6 +84,7 @@
     Geolocation: ["getCurrentPosition", "clearWatch"],
     Camera: ["getPhoto", "pickImages", "takePhoto", "chooseFromGallery", "pickLimitedLibraryPhotos",
       "getLimitedLibraryPhotos"],
+    FileTransfer: ["downloadFile", "uploadFile"],
     Filesystem: ["readFile", "writeFile", "appendFile", "deleteFile", "mkdir", "rmdir", "readdir", "getUri",
       "stat", "rename", "copy", "downloadFile"],
     CapacitorGoogleMaps: ["create", "destroy", "onScroll", "onResize", "onDisplay", "dispatchMapEvent",
@@ -82,6 +119,60 @@
     "FirebaseMessaging.isSupported": () => ({ isSupported: true }),
     "FirebaseMessaging.getToken": () => ({ token: "fake-fcm-token-0123456789abcdef" }),
     "FirebaseAnalytics.isEnabled": () => ({ enabled: true }),
+    "Filesystem.getUri": (options) => ({ uri: fileAddress(options) }),
+    "Filesystem.readFile": (options) => {
+      const data = existing(fileAddress(options));
+      return { data: options.encoding ? base64ToText(data) : data };
+    },
+    "Filesystem.writeFile": (options) => {
+      const address = fileAddress(options);
+      state.files[address] = options.encoding ? textToBase64(String(options.data)) : String(options.data);
+      saveFiles();
+      return { uri: address };
+    },
+    "Filesystem.deleteFile": (options) => {
+      const address = fileAddress(options);
+      existing(address);
+      delete state.files[address];
+      saveFiles();
+    },
+    "Filesystem.rename": (options) => {
+      const from = fileAddress(options, "from");
+      const data = existing(from);
+      delete state.files[from];
+      state.files[fileAddress(options, "to", "toDirectory")] = data;
+      saveFiles();
+    },
+    "Filesystem.stat": (options) => {
+      const address = fileAddress(options);
+      if (address in state.files) return fileInfo(address);
+      if (inFolder(address).length > 0) return { ...fileInfo(address), type: "directory", size: 0 };
+      throw noFile(address);
+    },
+    "Filesystem.readdir": (options) => {
+      const folder = fileAddress(options);
+      const names = [...new Set(inFolder(folder).map((address) => address.slice(folder.length + 1).split("/")[0]))];
+      if (names.length === 0) throw noFile(folder);
+      return { files: names.map((name) => (`${folder}/${name}` in state.files ? fileInfo(`${folder}/${name}`) : { name, type: "directory", size: 0, uri: `${folder}/${name}`, mtime: 0 })) };
+    },
+    "Filesystem.mkdir": () => {},
+    "Filesystem.rmdir": (options) => {
+      for (const address of inFolder(fileAddress(options))) delete state.files[address];
+      saveFiles();
+    },
+    // As the phone does: the answer goes straight to the file, and only an answer that ended counts.
+    "FileTransfer.downloadFile": async (options) => {
+      let answer;
+      try {
+        answer = await fetch(String(options.url));
+      } catch {
+        throw failure("Failed to connect to server", "OS-PLUG-FLTR-0008");
+      }
+      if (!answer.ok) throw Object.assign(failure(`HTTP error: ${answer.status}`, "OS-PLUG-FLTR-0010"), { httpStatus: answer.status });
+      state.files[fileAddress(options)] = bytesToBase64(new Uint8Array(await answer.arrayBuffer()));
+      saveFiles();
+      return { path: options.path };
+    },
     "SecureStorage.internalGetItem": ({ prefixedKey }) => ({ data: state.secure[prefixedKey] ?? null }),
     "SecureStorage.internalSetItem": ({ prefixedKey, data }) => {
       state.secure[prefixedKey] = data;
@@ -149,6 +240,12 @@
       return callbackId;
     },
   });
+  // The phone shows a file through its local web server; here its content stands in as a data: address.
+  cap.convertFileSrc = (address) => {
+    const data = state.files[address];
+    if (data === undefined) return address;
+    return `data:${TYPES[address.split(".").pop().toLowerCase()] ?? "application/octet-stream"};base64,${data}`;
+  };
   // Capacitor's platform test: an Android bridge object makes getPlatform() "android".
   window.androidBridge = { postMessage() {} };
 

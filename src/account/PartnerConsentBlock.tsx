@@ -4,6 +4,7 @@ import { useAppSelector } from "../store/hooks";
 import { partnerById } from "../store/selectors";
 import type { PartnerConsent } from "./partnerConsents";
 import { openPartnerPrivacyDialog, openPartnerTermsDialog } from "./registrationDialogs";
+import { TrailPicture } from "../ui/TrailPicture";
 
 interface PartnerConsentBlockProps {
   consent: PartnerConsent;
@@ -22,7 +23,7 @@ export function PartnerConsentBlock({ consent, ticked, onTick }: PartnerConsentB
   const image = asText(partner.image);
   return (
     <Block className="partner-consent">
-      {image && <img className="partner-consent-image" src={image} alt={asText(partner.name)} />}
+      {image && <TrailPicture className="partner-consent-image" address={image} alt={asText(partner.name)} />}
       <p>
         {consent.lead}
         <button type="button" className="inline-link" onClick={() => openPartnerTermsDialog(partner, () => onTick(true))}>

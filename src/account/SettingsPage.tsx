@@ -16,6 +16,7 @@ import { startAccountDeletion } from "./accountDeletionFlow";
 import { noAnswerMessage, REFUSED_MESSAGE } from "./accountRequests";
 import { AppFooter } from "./AppFooter";
 import { AvatarBlock } from "./AvatarBlock";
+import { OfflinePicturesSettings } from "./OfflinePicturesSettings";
 import { AvatarPopup } from "./AvatarPopup";
 import { EmailPreferences } from "./EmailPreferences";
 import { installFormComponents } from "./formComponents";
@@ -90,6 +91,7 @@ export default function SettingsPage({ f7router }: { f7router: Router.Router }) 
         onChange={(field, text) => setChanges((current) => withProfileText(current, field, text))}
       />
       <EmailPreferences signedUp={user.vdlSignup === true} onToggle={(allowed) => setChanges((current) => ({ ...current, vdlSignup: allowed }))} />
+      <OfflinePicturesSettings />
       <SettingsSupport onDelete={deleteAccount} />
       <AppFooter />
       <AvatarPopup

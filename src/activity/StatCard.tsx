@@ -9,6 +9,7 @@ import { useAppSelector } from "../store/hooks";
 import type { Id } from "../store/records";
 import { selectTrail } from "../store/selectors";
 import { buildStatShareContent, shareStatEvent } from "./statSharing";
+import { TrailPicture } from "../ui/TrailPicture";
 
 export type StatIcon = "sculpture" | "trophy" | "shoe-prints";
 
@@ -60,7 +61,7 @@ export function StatCard(props: StatCardProps) {
     : [total !== undefined ? `Total ${total}` : `Average ${average ?? ""}`];
 
   const picture = sculpture ? (
-    <img className="stat-card-picture" src={sculptureImage} alt="" width={RING_SIZE} height={RING_SIZE} />
+    <TrailPicture className="stat-card-picture" address={sculptureImage} alt="" width={RING_SIZE} height={RING_SIZE} />
   ) : (
     <div className="stat-card-emblem">
       {gauge && (

@@ -15,8 +15,9 @@ import { reward as rewardWord } from "./rewardNoun";
 import { viewRewardEvent } from "./rewardSharing";
 import "./collectingModules";
 import "./collecting.css";
+import { TrailPicture } from "../ui/TrailPicture";
+import { asText } from "../store/fields";
 
-const PLACEHOLDER = "static/placeholder.png";
 
 interface SingleRewardPageProps {
   f7route: Router.Route;
@@ -53,10 +54,10 @@ export default function SingleRewardPage({ f7route, page }: SingleRewardPageProp
         </Block>
       ) : (
         <>
-          <img className="reward-header-image" src={reward.image ?? PLACEHOLDER} alt={`${reward.image ?? PLACEHOLDER}-image`} />
+          <TrailPicture className="reward-header-image" address={reward.image} alt={asText(reward.name)} />
           <h1 className="reward-name">{reward.name}</h1>
           <Card className="reward-location">
-            <img src={reward.locationImage ?? PLACEHOLDER} alt={`${reward.location ?? ""}-image`} width="80" height="80" />
+            <TrailPicture address={reward.locationImage} alt={asText(reward.location)} width="80" height="80" />
             <p>
               <Icon icon={faLocationDot} className="reward-location-icon" /> {reward.location}
             </p>
@@ -66,7 +67,7 @@ export default function SingleRewardPage({ f7route, page }: SingleRewardPageProp
             {reward.sponsorImage && (
               <div className="reward-sponsor">
                 <span className="reward-sponsor-label">Sponsor</span>
-                <img src={reward.sponsorImage} alt="Sponsor" className="reward-sponsor-image" />
+                <TrailPicture address={reward.sponsorImage} alt="Sponsor" className="reward-sponsor-image" />
               </div>
             )}
           </Card>

@@ -7,7 +7,7 @@ import { installFakeBridge } from "../../test-support/fakeBridge";
 // The phone's side, as the end-to-end journeys script it; installed before any plug-in loads.
 const native = installFakeBridge();
 
-const { LOST_CONNECTION_TEXT, NETWORK_STATUS_TIMEOUT_MS, isOffline, watchNetworkStatus } = await import("./network");
+const { LOST_CONNECTION_TEXT, NETWORK_STATUS_TIMEOUT_MS, isOffline, watchConnectionKind, watchNetworkStatus } = await import("./network");
 const { App } = await import("framework7-react");
 await import("../ui/framework");
 
@@ -108,5 +108,18 @@ describe("watchNetworkStatus", () => {
   it("stops listening when asked", async () => {
     await stopWatching();
     expect(native.fire("Network", "networkStatusChange", { connected: true, connectionType: "wifi" })).toBe(0);
+  });
+  it("shares one listener on the phone with the connection type's watcher, which hears the type now and at each change", async () => {
+    const kinds: string[] = [];
+    native.answers["Network.getStatus"] = () => ({ connected: true, connectionType: "cellular" });
+    const stopKinds = await watchConnectionKind((kind) => kinds.push(kind));
+    expect(native.listenerCount("Network", "networkStatusChange")).toBe(1);
+    native.fire("Network", "networkStatusChange", { connected: true, connectionType: "wifi" });
+    expect([kinds, onOnline.mock.calls.length]).toEqual([["cellular", "wifi"], 1]);
+
+    await stopKinds();
+    expect(native.listenerCount("Network", "networkStatusChange")).toBe(1);
+    await stopWatching();
+    expect(native.listenerCount("Network", "networkStatusChange")).toBe(0);
   });
 });

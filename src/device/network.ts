@@ -1,4 +1,5 @@
 // Network status: the offline test and the listeners that react to losing or regaining the connection.
+import type { PluginListenerHandle } from "@capacitor/core";
 import { Network, type ConnectionStatus } from "@capacitor/network";
 import { pluginsEnabled } from "./platform";
 import { NETWORK_TOAST_MS, showToast } from "../ui/toasts";
@@ -32,6 +33,31 @@ function isOfflineStatus(status: Pick<ConnectionStatus, "connectionType">): bool
   return status.connectionType === "none" || status.connectionType === "unknown";
 }
 
+type StatusReport = (status: ConnectionStatus) => void;
+const statusReports = new Set<StatusReport>();
+let nativeListener: Promise<PluginListenerHandle> | null = null;
+
+/** One listener on the phone for everything here that follows the connection; resolves to its removal. */
+async function listenForStatus(report: StatusReport): Promise<() => Promise<void>> {
+  statusReports.add(report);
+  nativeListener ??= Network.addListener("networkStatusChange", (status) => {
+    for (const each of [...statusReports]) each(status);
+  });
+  try {
+    await nativeListener;
+  } catch (error) {
+    statusReports.delete(report);
+    nativeListener = null;
+    throw error;
+  }
+  return async () => {
+    if (!statusReports.delete(report) || statusReports.size > 0 || !nativeListener) return;
+    const listener = nativeListener;
+    nativeListener = null;
+    await (await listener).remove();
+  };
+}
+
 export interface NetworkWatchers {
   /** Runs on every report that the connection is back (the offline code replay). */
   onOnline: () => void;
@@ -46,12 +72,11 @@ export async function watchNetworkStatus({ onOnline }: NetworkWatchers): Promise
     console.warn("Could not read the network status", error);
   }
   try {
-    const handle = await Network.addListener("networkStatusChange", (status) => {
+    return await listenForStatus((status) => {
       console.info("Network status changed", status);
       if (status.connected) onOnline();
       else showNetworkToast(LOST_CONNECTION_TEXT);
     });
-    return () => handle.remove();
   } catch (error) {
     // Start-up does not wait for this: a failure must not become an unhandled rejection.
     console.error("Could not listen for network status changes", error);
@@ -61,4 +86,29 @@ export async function watchNetworkStatus({ onOnline }: NetworkWatchers): Promise
 
 export function showNetworkToast(text: string): void {
   showToast(text, NETWORK_TOAST_MS);
+}
+
+/**
+ * Reports the kind of connection now and at every change; off the phone the browser's online flag stands
+ * in, counted as Wi-Fi. Resolves (never rejects) to a function that stops the reports.
+ */
+export async function watchConnectionKind(onKind: (kind: ConnectionStatus["connectionType"]) => void): Promise<() => Promise<void>> {
+  if (!pluginsEnabled()) {
+    const report = () => onKind(navigator.onLine ? "wifi" : "none");
+    report();
+    window.addEventListener("online", report);
+    window.addEventListener("offline", report);
+    return async () => {
+      window.removeEventListener("online", report);
+      window.removeEventListener("offline", report);
+    };
+  }
+  try {
+    const stop = await listenForStatus((status) => onKind(status.connectionType));
+    onKind((await Network.getStatus()).connectionType);
+    return stop;
+  } catch (error) {
+    console.error("Could not read the connection type", error);
+    return async () => {};
+  }
 }

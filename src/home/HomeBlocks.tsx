@@ -1,6 +1,7 @@
 import { RUN, StagedList } from "../ui/StagedList";
 import { useAppSelector } from "../store/hooks";
 import { selectHomeBlockGroups, type HomeBlockGroup } from "./homeBlocks";
+import { TrailPicture } from "../ui/TrailPicture";
 
 // The header, the welcome and the introduction fill the first screen: no more than the first groups
 // can show on it, and the rest follow the page's first frame a run at a time.
@@ -13,7 +14,7 @@ function drawGroup(group: HomeBlockGroup, index: number) {
       <div className="home-block-cards">
         {group.blocks.map((block, position) => (
           <div key={`${position}-${block.image}`} className={block.half ? "card home-block home-block-half" : "card home-block"}>
-            <img src={block.image} alt="" loading="lazy" />
+            <TrailPicture address={block.image} alt="" loading="lazy" />
           </div>
         ))}
       </div>

@@ -9,6 +9,7 @@ import { InfoHeader } from "./InfoHeader";
 import { InfoTopBar } from "./InfoTopBar";
 import { openOrganiserLeavingDialog } from "./organiserLink";
 import "./info.css";
+import { TrailPicture } from "../ui/TrailPicture";
 
 /** The organiser: logo, name, its site behind the leaving dialog, and its description. */
 export default function AboutPage() {
@@ -24,7 +25,7 @@ export default function AboutPage() {
   return (
     <Page name="about" className="info-page about-page" onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUnlockButtonState({ visible: true, collapsed: true }))}>
       <InfoTopBar title="About Verdalune" />
-      <InfoHeader picture={<img className="info-thumbnail info-thumbnail-contain" src={asText(trail.vdlLogo)} alt="Verdalune logo" />}>
+      <InfoHeader picture={<TrailPicture className="info-thumbnail info-thumbnail-contain" address={trail.vdlLogo} alt="Verdalune logo" />}>
         <h1 className="info-header-title">Verdalune</h1>
         <HostLink address={address} onOpen={() => openOrganiserLeavingDialog(address)} />
       </InfoHeader>

@@ -8,6 +8,7 @@ import type { Id } from "../store/records";
 import { eventById } from "../store/selectors";
 import { eventDateRange } from "./eventDates";
 import { EventStatusBanner } from "./EventStatusBanner";
+import { TrailPicture } from "../ui/TrailPicture";
 
 export const EVENT_PLACEHOLDER = "static/placeholder.png";
 // Two non-breaking spaces between an icon and its text.
@@ -20,7 +21,7 @@ export const EventCard = memo(function EventCard({ id }: { id: Id }) {
   const name = asText(event.name);
   return (
     <Link href={`/events/${id}`} className="card info-card event-card">
-      <img className="info-card-picture" src={asText(event.image) || EVENT_PLACEHOLDER} alt={`${name}-image`} loading="lazy" />
+      <TrailPicture className="info-card-picture" address={event.image} placeholder={EVENT_PLACEHOLDER} alt={name} loading="lazy" />
       <div className="info-card-text">
         <p className="event-card-name">{name}</p>
         <p className="info-card-line">

@@ -8,6 +8,7 @@ import { partnerById } from "../store/selectors";
 import { HostLink } from "./HostLink";
 import { linksAsText } from "./linksAsText";
 import { openPartnerLeavingDialog } from "./partnerLink";
+import { TrailPicture } from "../ui/TrailPicture";
 
 /** One partner in the list: picture, name, description and site; the card leads to the partner's page. */
 export const PartnerCard = memo(function PartnerCard({ id }: { id: Id }) {
@@ -16,7 +17,7 @@ export const PartnerCard = memo(function PartnerCard({ id }: { id: Id }) {
   return (
     <div className="card info-card partner-card">
       <Link href={`/partners/${id}`} className="partner-card-link">
-        <img className="info-card-picture partner-card-picture" src={asText(partner.image)} alt="" loading="lazy" />
+        <TrailPicture className="info-card-picture partner-card-picture" address={partner.image} alt="" loading="lazy" />
         <div className="info-card-text">
           <p className="partner-card-name">{asText(partner.name)}</p>
           <div className="partner-card-description" dangerouslySetInnerHTML={{ __html: linksAsText(sanitizeServerHtml(asText(partner.description))) }} />

@@ -14,6 +14,7 @@ import { showsEventStatus } from "./EventStatusBanner";
 import { InfoHeader } from "./InfoHeader";
 import { InfoTopBar } from "./InfoTopBar";
 import "./info.css";
+import { TrailPicture } from "../ui/TrailPicture";
 
 /** One event in full: picture and name, status, dates and place, and its description. */
 export default function SingleEventPage({ f7route }: { f7route: Router.Route }) {
@@ -34,7 +35,7 @@ export default function SingleEventPage({ f7route }: { f7route: Router.Route }) 
       ) : (
         <>
           <InfoHeader
-            picture={<img className="info-thumbnail info-thumbnail-cover" src={asText(event.image) || EVENT_PLACEHOLDER} alt={`${name}-image`} />}
+            picture={<TrailPicture className="info-thumbnail info-thumbnail-cover" address={event.image} placeholder={EVENT_PLACEHOLDER} alt={name} />}
             strip={showsEventStatus(event) && <span className="event-status-strip">{asText(event.eventStatus)}</span>}
           >
             <h1 className="info-header-title">{name}</h1>

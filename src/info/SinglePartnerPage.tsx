@@ -11,6 +11,7 @@ import { InfoHeader } from "./InfoHeader";
 import { InfoTopBar } from "./InfoTopBar";
 import { openPartnerLeavingDialog } from "./partnerLink";
 import "./info.css";
+import { TrailPicture } from "../ui/TrailPicture";
 
 /** One event partner: picture, name, its site behind the leaving dialog, and its description. */
 export default function SinglePartnerPage({ f7route }: { f7route: Router.Route }) {
@@ -29,7 +30,7 @@ export default function SinglePartnerPage({ f7route }: { f7route: Router.Route }
         <NotFoundBlock />
       ) : (
         <>
-          <InfoHeader className="info-header-shadow" picture={<img className="info-thumbnail info-thumbnail-contain" src={asText(partner.image)} alt="" />}>
+          <InfoHeader className="info-header-shadow" picture={<TrailPicture className="info-thumbnail info-thumbnail-contain" address={partner.image} alt="" />}>
             <h1 className="info-header-title info-header-name">{asText(partner.name)}</h1>
             <HostLink address={asText(partner.websiteLink)} onOpen={() => openPartnerLeavingDialog(partner)} />
           </InfoHeader>

@@ -1,10 +1,11 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import { shallowEqual } from "react-redux";
 import { asIdList } from "../store/fields";
 import { useAppSelector } from "../store/hooks";
 import type { Id, Sculpture, SculptureGroup } from "../store/records";
 import type { RootState } from "../store/rootReducer";
 import { groupById, sculptureById } from "../store/selectors";
+import { TrailPicture } from "../ui/TrailPicture";
 import { BannerEdge } from "./BannerEdge";
 import { groupCardView, sculptureCardView, type CardRouteProps } from "./cardView";
 import "./sculptures.css";
@@ -39,7 +40,6 @@ export const SculptureCard = memo(function SculptureCard({ id, isGroup = false, 
   // One subscription a card, comparing the records it reads: a list of a thousand cards stays cheap
   // to draw and to drop, and unrelated store changes do not redraw it.
   const { sculpture, group, firstSculpture } = useAppSelector((state) => cardRecords(state, id, isGroup), shallowEqual);
-  const [pictureFailed, setPictureFailed] = useState(false);
 
   const view = sculpture ? sculptureCardView(sculpture, id) : group ? groupCardView(group, id, firstSculpture, onMap) : null;
   if (!view) {
@@ -60,15 +60,7 @@ export const SculptureCard = memo(function SculptureCard({ id, isGroup = false, 
       }}
       className={view.ribbon ? "card sculpture-card sculpture-card-with-ribbon" : "card sculpture-card"}
     >
-      <img
-        className="sculpture-card-picture"
-        src={pictureFailed || !view.picture ? PLACEHOLDER_PICTURE : view.picture}
-        alt=""
-        width="75"
-        height="75"
-        loading="lazy"
-        onError={() => setPictureFailed(true)}
-      />
+      <TrailPicture className="sculpture-card-picture" address={view.picture} alt="" width="75" height="75" loading="lazy" />
       <span className="sculpture-card-content">
         <span className="sculpture-card-name">{view.name}</span>
         <span className="sculpture-card-line">{view.byLine}</span>

@@ -8,6 +8,7 @@ import type { Id } from "../store/records";
 import { DirectionsButton } from "../walk/DirectionsButton";
 import { openArtistSiteFromSculpture, openSponsorSite } from "./outsideLinks";
 import type { SculptureView } from "./sculptureView";
+import { TrailPicture } from "../ui/TrailPicture";
 
 interface SculptureInfoProps {
   id: Id;
@@ -55,7 +56,7 @@ export function SculptureInfo({ id, sculptureGroupId, view, position }: Sculptur
             <>
               <h2 className="sculpture-label">Sponsor</h2>
               <p id={sponsorId}>{view.sponsorName}</p>
-              <img className="sculpture-sponsor-image" src={view.sponsorImage} alt={view.sponsorName ? `${view.sponsorName} logo` : "Sponsor logo"} />
+              <TrailPicture className="sculpture-sponsor-image" address={view.sponsorImage} alt={view.sponsorName ? `${view.sponsorName} logo` : "Sponsor logo"} />
             </>
           )}
           {view.sponsorLink !== null && (

@@ -1,6 +1,6 @@
-import { useState } from "react";
 import { Button, Page } from "framework7-react";
 import { NotFoundBlock } from "../ui/NotFoundPage";
+import { TrailPicture } from "../ui/TrailPicture";
 import { RewardCard } from "../collecting/RewardCard";
 import { asId } from "../store/fields";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
@@ -67,15 +67,5 @@ export default function SingleSculpturePage({ sculptureId, sculptureGroupId }: S
 
 /** The picture behind the panel; the placeholder stands in once it fails to load. */
 function SculpturePicture({ address, name }: { address: string; name: string } & FixedSlot) {
-  const [failed, setFailed] = useState(false);
-  const shown = failed ? PLACEHOLDER_PICTURE : address;
-  return (
-    <img
-      className="sculpture-picture"
-      src={shown}
-      // The placeholder shows nothing of the sculpture.
-      alt={shown === PLACEHOLDER_PICTURE ? "" : name}
-      onError={() => setFailed(true)}
-    />
-  );
+  return <TrailPicture className="sculpture-picture" address={address} alt={address === PLACEHOLDER_PICTURE ? "" : name} />;
 }

@@ -2,18 +2,23 @@ import { Fragment, useLayoutEffect, useRef, type ReactNode } from "react";
 import { List, ListItem, Panel, f7 } from "framework7-react";
 import type { Panel as F7Panel } from "framework7/types";
 import { Icon } from "../ui/Icon";
-import { faAddressCard, faCalendarDays, faGear, faPowerOff, faRoute, faShoePrints } from "@fortawesome/free-solid-svg-icons";
+import { faAddressCard, faCalendarDays, faCloudArrowDown, faGear, faPowerOff, faRoute, faShoePrints } from "@fortawesome/free-solid-svg-icons";
 import { useAppSelector } from "../store/hooks";
 import { selectUi, selectUser } from "../store/selectors";
 import { asText } from "../store/fields";
 import { OrganiserIconGraphic } from "../ui/OrganiserIconGraphic";
 import { holdFocus } from "../ui/modalFocus";
 import { StepToggle } from "../activity/StepToggle";
+import { OFFLINE_TOGGLE_NAME, OfflinePicturesProgress, OfflinePicturesToggle } from "../ui/OfflinePicturesToggle";
+import { offlineFootnote, useOfflinePictures } from "../ui/offlinePicturesState";
+import "../ui/offlinePictures.css";
+import { TrailPicture } from "../ui/TrailPicture";
 
 type Entry =
   | { type: "link" | "vdlIcon" | "logout"; text: string; icon: ReactNode; href: string }
   | { type: "divider" }
-  | { type: "step-toggle"; text: string; footnote: string; icon: ReactNode };
+  | { type: "step-toggle"; text: string; footnote: string; icon: ReactNode }
+  | { type: "offline-toggle"; text: string; icon: ReactNode };
 
 type ListEntry = Exclude<Entry, { type: "divider" }>;
 
@@ -29,6 +34,7 @@ const entries: Entry[] = [
     footnote: "You can monitor your total steps in Stats",
     icon: <Icon icon={faShoePrints} />,
   },
+  { type: "offline-toggle", text: OFFLINE_TOGGLE_NAME, icon: <Icon icon={faCloudArrowDown} /> },
   { type: "divider" },
   { type: "link", text: "Settings", icon: <Icon icon={faGear} />, href: "/settings" },
   { type: "logout", text: "Logout", icon: <Icon icon={faPowerOff} />, href: "/login/1" },
@@ -57,7 +63,7 @@ function PanelHeader() {
   const avatarImage = asText(user.avatarImage);
   return (
     <div className="side-panel-header">
-      {avatarImage && <img className="side-panel-avatar" src={avatarImage} alt="" />}
+      {avatarImage && <TrailPicture className="side-panel-avatar" address={avatarImage} alt="" />}
       <div className="side-panel-name">{asText(user.name)}</div>
       <div className="side-panel-email">{asText(user.email)}</div>
       <hr />
@@ -67,7 +73,19 @@ function PanelHeader() {
 
 // A plain function, not a component: the framework's list puts into its <ul> only the list items it
 // recognises among its direct children.
-function entryItem(entry: ListEntry) {
+function entryItem(entry: ListEntry, offline: ReturnType<typeof useOfflinePictures>) {
+  if (entry.type === "offline-toggle") {
+    if (offline === null) return null;
+    return (
+      <ListItem key={entry.text} title={entry.text} footer={offlineFootnote(offline)} className="side-panel-offline-toggle">
+        <i slot="media" className="icon side-panel-icon">
+          {entry.icon}
+        </i>
+        <OfflinePicturesToggle slot="after" />
+        <OfflinePicturesProgress slot="root-end" />
+      </ListItem>
+    );
+  }
   if (entry.type === "step-toggle") {
     return (
       <ListItem
@@ -110,6 +128,7 @@ export function SidePanel() {
   const showSidePanel = useAppSelector((state) => selectUi(state).showSidePanel);
   const panelRef = useRef<{ el: HTMLElement | null; f7Panel: () => F7Panel.Panel | null }>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
+  const offline = useOfflinePictures();
   const release = useRef<(() => void) | null>(null);
 
   // The framework reads `swipe` once, at creation, and only wires the swipe when it is on then:
@@ -158,7 +177,7 @@ export function SidePanel() {
           <Fragment key={group[0].text}>
             {index > 0 && <hr className="side-panel-divider" />}
             <List noChevron className="side-panel-entries">
-              {group.map(entryItem)}
+              {group.map((entry) => entryItem(entry, offline))}
             </List>
           </Fragment>
         ))}

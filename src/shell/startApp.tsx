@@ -13,6 +13,7 @@ import { watchAppBackground, watchAppForeground } from "../device/appLifecycle";
 import { isOffline } from "../device/network";
 import { createPushAndAnalytics } from "../device/pushAndAnalytics";
 import { AppRoot } from "./AppRoot";
+import { keepTrailPictures } from "./keepTrailPictures";
 import { Splash } from "./Splash";
 import { preloadLoadingAnimation } from "./LoadingAnimation";
 import { StorageFailure } from "./StorageFailure";
@@ -35,6 +36,7 @@ export async function startApp(root: HTMLElement, configuredStorage: Promise<Sav
   const replay = () => replayOfflineCodes(store);
   replayWhenDue(store, { replay, isOffline, watchForeground: watchAppForeground });
   const analytics = createPushAndAnalytics();
+  void keepTrailPictures(store);
 
   ui.render(
     <Provider store={store}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setEventData, setGroupData, setPartnerData, setRewardData, setSculptureData, updateSculptureVotesData } from "./contentActions";
+import { setEventData, setGroupData, setPartnerData, setRewardData, setSculptureData, setTrailData, updateSculptureVotesData } from "./contentActions";
 import type { Reward, Sculpture } from "./records";
 import {
   collectedCount,
@@ -27,6 +27,7 @@ import {
   selectOfflineCodes,
   sortedGroupIds,
   sortedSculptureIds,
+  trailPictureAddresses,
   visibleEventIds,
 } from "./selectors";
 import { applyTo, servedSculpture, servedUser, stateAfter, withRestoredUser } from "../../test-support/testState";
@@ -245,5 +246,36 @@ describe("milestone progress", () => {
     expect(milestoneProgressOf(before, 6)).toBe(25);
     expect(milestoneProgressOf(applyTo(before, setNavTitle("Rewards")), 6)).toBe(25);
     expect(milestoneProgressOf(applyTo(before, setUserData(servedUser({ collections: [1, 2, 4] }))), 6)).toBe(75);
+  });
+});
+
+describe("trailPictureAddresses", () => {
+  it("names every picture the trail's pages show once, as the pages write it, and no gallery photo", () => {
+    const state = stateAfter(
+      setSculptureData([
+        servedSculpture(1, { image: "https://p.example/1.jpg", thumbnailImage: "https://p.example/1 t.jpg", sponsorImage: "https://p.example/s.png", liveGalleryImages: [{ image: "https://p.example/photo.jpg" }] }),
+        servedSculpture(2, { image: null, thumbnailImage: null, sponsorImage: "https://p.example/s.png" }),
+      ]),
+      setRewardData([{ id: 1, image: "https://p.example/r.png", sponsorImage: "", locationImage: "https://p.example/l.png" }]),
+      setPartnerData([{ id: 1, image: "https://p.example/partner.png" }]),
+      setEventData([{ id: 1, image: "https://p.example/e.png", status: 2 }]),
+      setTrailData({ image: "https://p.example/trail.png", vdlLogo: "https://p.example/logo.png", homepageBlocks: [{ title: "A", blocks: [{ image: "https://p.example/b.png" }, { width: "half" }] }, { title: "B" }] }),
+      setUserData(servedUser({ avatarImage: "https://p.example/me.png" })),
+    );
+    expect([...trailPictureAddresses(state)].sort()).toEqual(
+      [
+        "https://p.example/me.png",
+        "https://p.example/1.jpg",
+        "https://p.example/1%20t.jpg",
+        "https://p.example/s.png",
+        "https://p.example/r.png",
+        "https://p.example/l.png",
+        "https://p.example/partner.png",
+        "https://p.example/e.png",
+        "https://p.example/trail.png",
+        "https://p.example/logo.png",
+        "https://p.example/b.png",
+      ].sort(),
+    );
   });
 });

@@ -1,7 +1,7 @@
 // The read side of the store. Anything that builds a list is memoised with createSelector so that
 // pages kept mounted lower in the view stack do not redraw on unrelated changes.
 import { createSelector, weakMapMemoize } from "@reduxjs/toolkit";
-import { asId, asIdList, asNumber, asText, isRecord } from "./fields";
+import { asId, asIdList, asList, asNumber, asText, isRecord } from "./fields";
 import { entriesInKeyOrder, valuesInKeyOrder, type RecordMap } from "./recordMaps";
 import type { Id, Partner, PlayerReward, Reward, Sculpture, SculptureGroup, ServerRecord, TrailEvent } from "./records";
 import type { RootState } from "./rootReducer";
@@ -186,3 +186,22 @@ export function milestoneProgressOf(state: RootState, id: Id | null | undefined)
   const reward = rewardById(state, id);
   return reward ? memoisedMilestoneProgress(reward, sculptureList(state), selectCollections(state)) : 0;
 }
+
+/** Every picture the trail's own pages show, as the records name them, and the player's own avatar (not gallery photos). */
+export const trailPictureAddresses = createSelector(
+  [sculptureList, rewardList, partnerList, eventList, selectTrail, (state: RootState) => state.user.avatarImage],
+  (sculptures, rewards, partners, events, trail, avatarImage): string[] => {
+    const named = [
+      avatarImage,
+      ...sculptures.flatMap((sculpture) => [sculpture.image, sculpture.thumbnailImage, sculpture.sponsorImage]),
+      ...rewards.flatMap((reward) => [reward.image, reward.sponsorImage, reward.locationImage]),
+      ...partners.map((partner) => partner.image),
+      ...events.map((event) => event.image),
+      trail.image,
+      trail.vdlLogo,
+      ...asList(trail.homepageBlocks).flatMap((group) => (isRecord(group) ? asList(group.blocks) : [])).map((block) => (isRecord(block) ? block.image : null)),
+    ];
+    // Spaces are written as the pages write them, so that a page's address finds its stored copy.
+    return [...new Set(named.map((address) => asText(address).trim().replaceAll(" ", "%20")).filter((address) => address !== ""))];
+  },
+);

@@ -4,6 +4,7 @@ import { Icon } from "./Icon";
 import { useAppSelector } from "../store/hooks";
 import { selectUser } from "../store/selectors";
 import { asText } from "../store/fields";
+import { TrailPicture } from "./TrailPicture";
 
 /** A navbar's left side on the main pages: the side panel's menu button and the player's avatar. */
 export function MenuAndAvatar() {
@@ -13,7 +14,7 @@ export function MenuAndAvatar() {
       <Link panelOpen="left" iconOnly role="button" aria-label="Menu">
         <Icon icon={faBars} />
       </Link>
-      {avatarImage && <img className="navbar-avatar" src={avatarImage} alt="" />}
+      {avatarImage && <TrailPicture className="navbar-avatar" address={avatarImage} alt="" />}
     </NavLeft>
   );
 }

@@ -131,7 +131,7 @@ export function drawPicture(kind: string, file: string): string | undefined {
     if (file === "logo.svg") return markPicture(2, "Verdalune");
     return undefined;
   }
-  const match = /^([1-9]\d{0,2})(-thumb)?\.svg$/.exec(file);
+  const match = /^([1-9]\d{0,3})(-thumb)?\.svg$/.exec(file);
   if (!match) return undefined;
   const n = Number(match[1]);
   const thumb = match[2] !== undefined;

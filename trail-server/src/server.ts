@@ -110,7 +110,8 @@ export async function startTrailServer(options: TrailServerOptions): Promise<Run
         request.url.startsWith("/s3/")
           ? // Signed requests carry headers that vary by client, so the asked-for headers are allowed.
             { origin, methods: ["GET", "HEAD", "PUT"], exposedHeaders: ["ETag"], maxAge: 600 }
-          : { origin, methods: ["GET", "POST"], allowedHeaders: [TOKEN_HEADER.toUpperCase(), "Content-Type"], maxAge: 600 },
+          : // The pictures' tags are read by the app's picture store.
+            { origin, methods: ["GET", "POST"], allowedHeaders: [TOKEN_HEADER.toUpperCase(), "Content-Type"], exposedHeaders: ["ETag"], maxAge: 600 },
       );
     },
   });

@@ -196,6 +196,19 @@ describe("addresses and origins", () => {
     expect(await response.json()).toEqual({ message: expect.any(String) });
   });
 
+  it("serves a picture with its length and a tag, and answers a request for the same tag with 304", async () => {
+    const address = `${server.origin}/images/sculptures/1.svg`;
+    const response = await fetch(address, { headers: { origin: APP_ORIGIN } });
+    const body = new Uint8Array(await response.arrayBuffer());
+    expect(Number(response.headers.get("content-length"))).toBe(body.length);
+    const etag = response.headers.get("etag");
+    expect(etag).toMatch(/^"[\w-]{27}"$/);
+    expect(response.headers.get("access-control-expose-headers")).toContain("ETag");
+    expect((await fetch(`${server.origin}/images/sculptures/1-thumb.svg`)).headers.get("etag")).not.toBe(etag);
+    const again = await fetch(address, { headers: { "if-none-match": `W/"other", ${etag}` } });
+    expect(again.status).toBe(304);
+  });
+
   it("answers an unknown picture with 404", async () => {
     expect((await fetch(`${server.origin}/images/sculptures/999-large.svg`)).status).toBe(404);
   });

@@ -1,0 +1,106 @@
+// Keeping a trail of 1000 sculptures for offline use: their 2000 pictures served by the stand-in, stored
+// in the browser build's Cache Storage, CPU throttled as for the start-up figures. For each run: the time
+// from the restart's main view to the footnote reporting every picture stored, the longest main-thread
+// task in that time (target: none over 50 ms, so that pages stay responsive), and the most JavaScript heap
+// the app held beyond what it held when the download began.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { startTrailServer } from "../trail-server/src/server";
+import type { Restarts } from "./largeContent";
+import { syntheticSavedState } from "./syntheticTrail";
+
+const SCULPTURES = 1000;
+const RUNS = 3;
+const LONG_TASK_TARGET_MS = 50;
+const BUILT_ORIGIN = "http://localhost:8787";
+const HEAP_SAMPLE_MS = 100;
+
+interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+interface Run {
+  storedMs: number;
+  longestTaskMs: number;
+  heapBytes: number;
+  pictures: number;
+}
+
+/** The synthetic trail with a picture and a thumbnail for every sculpture, at the address the build knows. */
+function trailWithPictures(): Record<string, string> {
+  const saved = syntheticSavedState(SCULPTURES);
+  const sculptures = JSON.parse(saved.sculpture) as Record<string, { id: number; image: string | null; thumbnailImage: string | null }>;
+  for (const sculpture of Object.values(sculptures)) {
+    sculpture.image = `${BUILT_ORIGIN}/images/sculptures/${sculpture.id}.svg`;
+    sculpture.thumbnailImage = `${BUILT_ORIGIN}/images/sculptures/${sculpture.id}-thumb.svg`;
+  }
+  return { ...saved, sculpture: JSON.stringify(sculptures) };
+}
+
+async function timeOneRun(restarts: Restarts, standInOrigin: string): Promise<Run> {
+  const page: Page = await restarts.restarted(trailWithPictures(), async (seeded) => {
+    // Pictures go to the stand-in; everything else keeps the start-up figures' empty answers.
+    await seeded.context().route(`${BUILT_ORIGIN}/images/**`, (route) => route.continue({ url: route.request().url().replace(BUILT_ORIGIN, standInOrigin) }));
+  });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const heapNow = async () => ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize;
+    const baseline = await heapNow();
+    let heapPeak = baseline;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        heapPeak = Math.max(heapPeak, await heapNow());
+        await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
+      }
+    })();
+    await page.evaluate(() => {
+      const bench = window as unknown as { __longestTask: number };
+      bench.__longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.__longestTask = Math.max(bench.__longestTask, entry.duration);
+      }).observe({ type: "longtask" });
+    });
+    const started = Date.now();
+    const handle = await page.waitForFunction(
+      () => {
+        const text = document.querySelector(".side-panel-offline-toggle .item-footer")?.textContent ?? "";
+        const found = /^(\d+) of (\d+) pictures · /.exec(text);
+        return found && found[1] === found[2] && Number(found[2]) > 0 ? Number(found[2]) : false;
+      },
+      undefined,
+      { polling: 250, timeout: 600_000 },
+    );
+    const storedMs = Date.now() - started;
+    sampling = false;
+    await sampler;
+    const longestTaskMs = await page.evaluate(() => (window as unknown as { __longestTask: number }).__longestTask);
+    return { storedMs, longestTaskMs, heapBytes: Math.max(0, heapPeak - baseline), pictures: (await handle.jsonValue()) as number };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchOfflinePictures(restarts: Restarts, appUrl: string, spread: (values: number[]) => Spread): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), "trail-bench-"));
+  const standIn = await startTrailServer({ port: 0, dataDir, allowedOrigins: [new URL(appUrl).origin], log: false, publicUrl: BUILT_ORIGIN });
+  try {
+    const runs: Run[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await timeOneRun(restarts, new URL(standIn.url).origin));
+    const show = ({ min, median, max }: Spread, unit: (value: number) => string) => `median ${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
+    const milliseconds = (value: number) => `${value.toFixed(0)} ms`;
+    const megabytes = (value: number) => `${(value / 1_000_000).toFixed(1)} MB`;
+    const longest = spread(runs.map((run) => run.longestTaskMs));
+    console.log(`offline pictures, ${SCULPTURES} sculptures (${runs[0].pictures} pictures) from the stand-in, ${RUNS} runs:`);
+    console.log(`  every picture stored: ${show(spread(runs.map((run) => run.storedMs)), milliseconds)}`);
+    console.log(`  longest main-thread task meanwhile: ${show(longest, milliseconds)} (target none over ${LONG_TASK_TARGET_MS} ms: ${longest.max <= LONG_TASK_TARGET_MS ? "met" : "not met"})`);
+    console.log(`  most JavaScript heap held beyond the start of the download: ${show(spread(runs.map((run) => run.heapBytes)), megabytes)}`);
+  } finally {
+    await standIn.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,250 @@
+// @vitest-environment jsdom
+// The picture store on the phone: the real plug-in wrappers against the scripted native side, whose
+// file service keeps files in memory and whose downloads fetch from a real local HTTP server.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeBridge } from "../../test-support/fakeBridge";
+
+const native = installFakeBridge();
+const { OfflinePictures } = await import("./offlinePictures");
+const { phonePictureStore } = await import("./pictureStore");
+
+type Picture = { status: number; bytes: number; cutOff?: boolean; holdMs?: number };
+const pictures = new Map<string, Picture>();
+const served: string[] = [];
+let server: Server;
+let base = "";
+
+beforeAll(async () => {
+  server = createServer((request, answer) => {
+    const path = request.url ?? "";
+    served.push(path);
+    const picture = pictures.get(path) ?? { status: 404, bytes: 0 };
+    const body = Buffer.alloc(picture.bytes, 7);
+    setTimeout(() => {
+      answer.writeHead(picture.status, { "Content-Type": "image/png", "Content-Length": String(body.length) });
+      if (picture.cutOff) {
+        answer.write(body.subarray(0, body.length / 2));
+        setTimeout(() => answer.destroy(), 5);
+      } else answer.end(body);
+    }, picture.holdMs ?? 0);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+/** The phone's data folder: file address → content. */
+let disk: Map<string, Uint8Array>;
+let downloading = 0;
+let mostAtOnce = 0;
+const ROOT = "file:///data/";
+const fileOf = (options: Record<string, unknown>, key = "path") => {
+  const path = String(options[key]);
+  return path.startsWith("file://") ? path : ROOT + path;
+};
+const missing = () => Object.assign(new Error("File does not exist"), { code: "OS-PLUG-FILE-0008" });
+
+function scriptThePhone(): void {
+  native.answers = {
+    "Filesystem.getUri": (options) => ({ uri: fileOf(options) }),
+    "Filesystem.readFile": (options) => {
+      const bytes = disk.get(fileOf(options));
+      if (!bytes) throw missing();
+      return { data: new TextDecoder().decode(bytes) };
+    },
+    "Filesystem.writeFile": (options) => {
+      disk.set(fileOf(options), new TextEncoder().encode(String(options.data)));
+      return { uri: fileOf(options) };
+    },
+    "Filesystem.rename": (options) => {
+      const bytes = disk.get(fileOf(options, "from"));
+      if (!bytes) throw missing();
+      disk.delete(fileOf(options, "from"));
+      disk.set(fileOf(options, "to"), bytes);
+      return {};
+    },
+    "Filesystem.stat": (options) => {
+      const bytes = disk.get(fileOf(options));
+      if (!bytes) throw missing();
+      return { type: "file", size: bytes.length, uri: fileOf(options), name: fileOf(options).split("/").pop(), mtime: 0 };
+    },
+    "Filesystem.deleteFile": (options) => {
+      if (!disk.delete(fileOf(options))) throw missing();
+      return {};
+    },
+    "Filesystem.readdir": (options) => {
+      const folder = `${fileOf(options)}/`;
+      const files = [...disk.entries()].filter(([file]) => file.startsWith(folder));
+      return { files: files.map(([file, bytes]) => ({ name: file.slice(folder.length), type: "file", size: bytes.length, uri: file, mtime: 0 })) };
+    },
+    "Filesystem.rmdir": (options) => {
+      for (const file of [...disk.keys()]) if (file.startsWith(`${fileOf(options)}/`)) disk.delete(file);
+      return {};
+    },
+    // As the phone does: the bytes go to the file as they arrive, so a cut-off download leaves part of a file.
+    "FileTransfer.downloadFile": async (options) => {
+      downloading += 1;
+      mostAtOnce = Math.max(mostAtOnce, downloading);
+      const received: number[] = [];
+      try {
+        const answer = await fetch(String(options.url));
+        if (!answer.ok) throw Object.assign(new Error(`HTTP error: ${answer.status}`), { code: "OS-PLUG-FLTR-0010" });
+        const reader = answer.body!.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          received.push(...value);
+        }
+        return { path: options.path };
+      } finally {
+        disk.set(String(options.path), new Uint8Array(received));
+        downloading -= 1;
+      }
+    },
+  };
+}
+
+const address = (name: string) => `${base}/pictures/${name}.png`;
+const storedFiles = () => [...disk.keys()].filter((file) => file.includes("/pictures/") && !file.endsWith("index.json"));
+const indexOnDisk = () => JSON.parse(new TextDecoder().decode(disk.get(`${ROOT}pictures/index.json`)!)) as Record<string, { file: string; size: number }>;
+
+async function startedOn(connection: "wifi" | "cellular" | "none", wanted: string[]) {
+  const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0 });
+  pictureKeeper.setConnection(connection);
+  await pictureKeeper.setWanted(wanted);
+  await pictureKeeper.settled();
+  return pictureKeeper;
+}
+
+beforeEach(() => {
+  disk = new Map();
+  pictures.clear();
+  served.length = 0;
+  mostAtOnce = 0;
+  scriptThePhone();
+  for (let n = 1; n <= 8; n += 1) pictures.set(`/pictures/p${n}.png`, { status: 200, bytes: 1000 * n, holdMs: 5 });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  eight = Array.from({ length: 8 }, (_, n) => address(`p${n + 1}`));
+});
+
+let eight: string[];
+
+describe("keeping the trail's pictures on the phone", () => {
+  it("stores every picture on Wi-Fi, a few at a time, with an index that agrees with the files", async () => {
+    const pictureKeeper = await startedOn("wifi", [...eight, eight[0], "static/placeholder.png"]);
+    expect(pictureKeeper.snapshot()).toMatchObject({ stored: 8, total: 8, bytes: 36_000, downloading: false });
+    expect(mostAtOnce).toBeGreaterThan(1);
+    expect(mostAtOnce).toBeLessThanOrEqual(3);
+    const index = indexOnDisk();
+    expect(Object.keys(index).sort()).toEqual([...eight].sort());
+    expect(storedFiles().sort()).toEqual(Object.values(index).map((entry) => entry.file).sort());
+    for (const entry of Object.values(index)) expect(disk.get(entry.file)?.length).toBe(entry.size);
+    expect(pictureKeeper.storedSource(eight[1])).toBe(index[eight[1]].file);
+  });
+
+  it.each([
+    ["mobile data, not allowed", "cellular", { mobileData: false }, 0],
+    ["mobile data, allowed", "cellular", { mobileData: true }, 8],
+    ["no connection", "none", { mobileData: true }, 0],
+    ["Wi-Fi with the switch off", "wifi", { keep: false }, 0],
+  ] as const)("on %s stores %s pictures", async (_, connection, choice, stored) => {
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0 });
+    await pictureKeeper.choose(choice);
+    pictureKeeper.setConnection(connection);
+    await pictureKeeper.setWanted(eight);
+    await pictureKeeper.settled();
+    expect(pictureKeeper.snapshot().stored).toBe(stored);
+    expect(served).toHaveLength(stored);
+  });
+
+  it("deletes the pictures a content update no longer names, and fetches one whose address changed", async () => {
+    const pictureKeeper = await startedOn("wifi", eight);
+    const dropped = indexOnDisk()[eight[0]].file;
+    served.length = 0;
+    await pictureKeeper.setWanted([...eight.slice(1, 7), address("p8") + "?v=2"]);
+    pictures.set("/pictures/p8.png?v=2", { status: 200, bytes: 10 });
+    await pictureKeeper.settled();
+    expect(disk.has(dropped)).toBe(false);
+    expect(Object.keys(indexOnDisk())).toHaveLength(7);
+    expect(storedFiles()).toHaveLength(7);
+    expect(served).toEqual(["/pictures/p8.png?v=2"]);
+  });
+
+  it("never counts a cut-off download, clears it away at the next start and fetches the picture again", async () => {
+    pictures.set("/pictures/p3.png", { status: 200, bytes: 3000, cutOff: true });
+    const first = await startedOn("wifi", eight);
+    expect(first.snapshot().stored).toBe(7);
+    expect(first.isStored(eight[2])).toBe(false);
+    expect([...disk.keys()].some((file) => file.endsWith(".part"))).toBe(true);
+
+    pictures.set("/pictures/p3.png", { status: 200, bytes: 3000 });
+    const restarted = await startedOn("wifi", eight);
+    expect(restarted.snapshot()).toMatchObject({ stored: 8, total: 8 });
+    expect([...disk.keys()].some((file) => file.endsWith(".part"))).toBe(false);
+    expect(storedFiles()).toHaveLength(8);
+  });
+
+  it("skips a picture that failed three times until the next content update", async () => {
+    pictures.set("/pictures/p2.png", { status: 500, bytes: 0 });
+    const pictureKeeper = await startedOn("wifi", eight);
+    expect(served.filter((path) => path === "/pictures/p2.png")).toHaveLength(3);
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.settled();
+    expect(served.filter((path) => path === "/pictures/p2.png")).toHaveLength(3);
+
+    pictures.set("/pictures/p2.png", { status: 200, bytes: 5 });
+    await pictureKeeper.setWanted(eight);
+    await pictureKeeper.settled();
+    expect(pictureKeeper.snapshot().stored).toBe(8);
+  });
+
+  it("resumes where it stopped when the connection comes back, without counting the lost downloads as failures", async () => {
+    for (const picture of pictures.values()) picture.holdMs = 30;
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0, maxTries: 1 });
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await vi.waitFor(() => expect(pictureKeeper.snapshot().stored).toBeGreaterThan(0));
+    pictureKeeper.setConnection("none");
+    server.closeAllConnections();
+    await pictureKeeper.settled();
+    const before = pictureKeeper.snapshot().stored;
+    expect(before).toBeLessThan(8);
+
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.settled();
+    expect(pictureKeeper.snapshot()).toMatchObject({ stored: 8, total: 8 });
+  });
+
+  it("empties the store on removal and keeps the player's choices", async () => {
+    const pictureKeeper = await startedOn("wifi", eight);
+    await pictureKeeper.choose({ mobileData: true });
+    await pictureKeeper.removeAll();
+    expect(pictureKeeper.snapshot()).toMatchObject({ stored: 0, total: 8, bytes: 0, mobileData: true });
+    expect(storedFiles()).toEqual([]);
+    expect(pictureKeeper.storedSource(eight[0])).toBeUndefined();
+
+    const restarted = new OfflinePictures(phonePictureStore());
+    await restarted.load();
+    expect(restarted.snapshot()).toMatchObject({ stored: 0, bytes: 0, mobileData: true, keep: true });
+  });
+});
+
+describe("removing the pictures while some are being saved", () => {
+  beforeEach(() => {
+    for (const picture of pictures.values()) picture.holdMs = 40;
+  });
+
+  it("keeps none of the downloads that were under way", async () => {
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0 });
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await vi.waitFor(() => expect(served.length).toBeGreaterThan(0));
+    await pictureKeeper.removeAll();
+    await pictureKeeper.settled();
+    expect(pictureKeeper.snapshot()).toMatchObject({ stored: 0, bytes: 0, downloading: false });
+    expect(storedFiles()).toEqual([]);
+    expect(disk.has(`${ROOT}pictures/index.json`)).toBe(false);
+  });
+});

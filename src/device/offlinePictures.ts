@@ -1,0 +1,277 @@
+// Keeps the trail's pictures on the phone: after each content update it deletes the pictures no record
+// names any more and downloads the missing ones, a few at a time, whenever the connection allows it.
+// Pages read the stored copies through `storedSource`; the side panel and Settings read `snapshot`.
+import { storedBytes, type PictureIndex } from "./pictureIndex";
+import type { PictureStore } from "./pictureStore";
+
+export type ConnectionKind = "wifi" | "cellular" | "none" | "unknown";
+
+export interface OfflinePictureChoices {
+  /** "Keep the trail for offline use". */
+  keep: boolean;
+  /** "Use mobile data for pictures". */
+  mobileData: boolean;
+}
+
+export interface OfflinePicturesSnapshot extends OfflinePictureChoices {
+  /** Pictures of the trail that are stored, of `total`. */
+  stored: number;
+  total: number;
+  /** Bytes the stored pictures take. */
+  bytes: number;
+  downloading: boolean;
+  /** Changes whenever a stored copy appears or goes, so pictures look again. */
+  version: number;
+}
+
+export interface OfflinePicturesOptions {
+  /** Downloads at the same time. */
+  concurrency?: number;
+  /** Failed tries after which a picture waits for the next content update. */
+  maxTries?: number;
+  /** How long index writes are gathered into one (ms): fewer writes of a large index, less garbage to collect. */
+  indexWriteDelayMs?: number;
+}
+
+const DEFAULT_CHOICES: OfflinePictureChoices = { keep: true, mobileData: false };
+
+export class OfflinePictures {
+  private index: PictureIndex = {};
+  private wanted: string[] = [];
+  private wantedSet = new Set<string>();
+  /** Kept up to date as pictures come and go, so that a change costs nothing per picture of the trail. */
+  private storedCount = 0;
+  private bytes = 0;
+  /** Where the search for the next picture to download starts: everything before it is stored or given up. */
+  private cursor = 0;
+  /** Raised by a removal: downloads that were under way before it are not kept. */
+  private generation = 0;
+  private readonly failures = new Map<string, number>();
+  private readonly inFlight = new Set<string>();
+  private choices = DEFAULT_CHOICES;
+  private connection: ConnectionKind = "unknown";
+  private loaded: Promise<void> | null = null;
+  private indexWrite: Promise<void> = Promise.resolve();
+  private indexTimer: ReturnType<typeof setTimeout> | undefined;
+  private version = 0;
+  private current: OfflinePicturesSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly concurrency: number;
+  private readonly maxTries: number;
+  private readonly indexWriteDelayMs: number;
+
+  constructor(
+    private readonly store: PictureStore,
+    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 3000 }: OfflinePicturesOptions = {},
+  ) {
+    this.concurrency = concurrency;
+    this.maxTries = maxTries;
+    this.indexWriteDelayMs = indexWriteDelayMs;
+    this.current = this.makeSnapshot();
+  }
+
+  /** Reads the index and the choices back and clears away what a cut-off download left; safe to call again. */
+  load(): Promise<void> {
+    this.loaded ??= (async () => {
+      this.index = await this.store.readIndex().catch((error: unknown) => {
+        console.warn("Could not read the stored pictures' index", error);
+        return {};
+      });
+      this.choices = readChoices(await this.store.readChoices().catch(() => null));
+      await this.store.sweep(this.index).catch((error: unknown) => console.warn("Could not clear away unfinished pictures", error));
+      this.recount();
+      this.changed(true);
+    })();
+    return this.loaded;
+  }
+
+  /** A content update: `addresses` are every picture the records name now. */
+  async setWanted(addresses: readonly string[]): Promise<void> {
+    await this.load();
+    this.wanted = [...new Set(addresses.filter((address) => /^https?:\/\//i.test(address)))];
+    this.wantedSet = new Set(this.wanted);
+    this.failures.clear();
+    const keep = this.wantedSet;
+    const unnamed = Object.keys(this.index).filter((address) => !keep.has(address));
+    for (const address of unnamed) {
+      const entry = this.index[address];
+      delete this.index[address];
+      await this.store.remove(entry).catch((error: unknown) => console.warn("Could not delete a picture", address, error));
+    }
+    if (unnamed.length > 0) this.scheduleIndexWrite(0);
+    this.recount();
+    this.changed(unnamed.length > 0);
+    this.pump();
+  }
+
+  /** The connection the phone reports now; downloads start, or stop taking new pictures, to match it. */
+  setConnection(kind: ConnectionKind): void {
+    this.connection = kind;
+    this.changed(false);
+    this.pump();
+  }
+
+  async choose(change: Partial<OfflinePictureChoices>): Promise<void> {
+    await this.load();
+    this.choices = { ...this.choices, ...change };
+    this.changed(false);
+    await this.store.writeChoices(JSON.stringify(this.choices)).catch((error: unknown) => console.warn("Could not keep the choice", error));
+    this.pump();
+  }
+
+  /** "Remove offline pictures": empties the store; new downloads wait for the next content update. */
+  async removeAll(): Promise<void> {
+    await this.load();
+    this.index = {};
+    for (const address of this.wanted) this.failures.set(address, this.maxTries);
+    this.generation += 1;
+    clearTimeout(this.indexTimer);
+    this.indexTimer = undefined;
+    await this.indexWrite;
+    await this.store.clear();
+    this.recount();
+    this.changed(true);
+  }
+
+  /** The stored copy's address for an `img`, when it can be told at once; see `storedSourceLater`. */
+  storedSource(address: string): string | undefined {
+    const entry = this.index[address];
+    return entry ? this.store.displaySourceNow(entry) : undefined;
+  }
+
+  /** Names the stored copy of `address` ("" for none): it changes whenever that copy appears, goes or is replaced. */
+  storedKey(address: string): string {
+    const entry = this.index[address];
+    return entry ? `${entry.file}@${entry.savedAt}` : "";
+  }
+
+  /** Whether a stored copy exists, even if its address must first be read (in a browser). */
+  isStored(address: string): boolean {
+    return address in this.index;
+  }
+
+  /** The stored copy's address, read if need be; undefined when there is none or it cannot be read. */
+  async storedSourceLater(address: string): Promise<string | undefined> {
+    const entry = this.index[address];
+    if (!entry) return undefined;
+    return this.store.displaySource(entry).catch(() => undefined);
+  }
+
+  snapshot = (): OfflinePicturesSnapshot => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Resolves once nothing is downloading and the index is written (tests and the bench wait on it). */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0 || this.indexTimer !== undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+    await this.indexWrite;
+  }
+
+  private allowed(): boolean {
+    if (!this.choices.keep) return false;
+    return this.connection === "wifi" || (this.connection === "cellular" && this.choices.mobileData);
+  }
+
+  private next(): string | undefined {
+    const waiting = (address: string) => !(address in this.index) && (this.failures.get(address) ?? 0) < this.maxTries;
+    while (this.cursor < this.wanted.length && !waiting(this.wanted[this.cursor])) this.cursor += 1;
+    for (let at = this.cursor; at < this.wanted.length; at += 1) {
+      const address = this.wanted[at];
+      if (waiting(address) && !this.inFlight.has(address)) return address;
+    }
+    return undefined;
+  }
+
+  private recount(): void {
+    this.storedCount = this.wanted.filter((address) => address in this.index).length;
+    this.bytes = storedBytes(this.index);
+    this.cursor = 0;
+  }
+
+  private pump(): void {
+    if (!this.loaded) return;
+    while (this.allowed() && this.inFlight.size < this.concurrency) {
+      const address = this.next();
+      if (address === undefined) break;
+      this.inFlight.add(address);
+      void this.download(address);
+    }
+    this.changed(false);
+  }
+
+  private async download(address: string): Promise<void> {
+    try {
+      const generation = this.generation;
+      const entry = await this.store.save(address);
+      if (this.wantedSet.has(address) && generation === this.generation) {
+        const before = this.index[address];
+        this.index[address] = entry;
+        if (before) this.bytes -= before.size;
+        else this.storedCount += 1;
+        this.bytes += entry.size;
+        this.scheduleIndexWrite(this.indexWriteDelayMs);
+      } else {
+        await this.store.remove(entry).catch(() => {});
+      }
+    } catch (error) {
+      // A download cut off by losing the connection is tried again when it is back, without counting.
+      if (this.allowed()) this.failures.set(address, (this.failures.get(address) ?? 0) + 1);
+      console.warn("Could not store a picture", address, error);
+    } finally {
+      this.inFlight.delete(address);
+      this.changed(address in this.index);
+      this.pump();
+    }
+  }
+
+  private scheduleIndexWrite(delayMs: number): void {
+    if (this.indexTimer !== undefined) return;
+    this.indexTimer = setTimeout(() => {
+      const text = { ...this.index };
+      this.indexWrite = this.indexWrite
+        .then(() => this.store.writeIndex(text))
+        .catch((error: unknown) => console.warn("Could not write the stored pictures' index", error))
+        .finally(() => {
+          this.indexTimer = undefined;
+          this.changed(false);
+        });
+    }, delayMs);
+  }
+
+  private makeSnapshot(): OfflinePicturesSnapshot {
+    return {
+      ...this.choices,
+      stored: this.storedCount,
+      total: this.wanted.length,
+      bytes: this.bytes,
+      downloading: this.inFlight.size > 0,
+      version: this.version,
+    };
+  }
+
+  private changed(picturesChanged: boolean): void {
+    if (picturesChanged) this.version += 1;
+    const next = this.makeSnapshot();
+    const before = this.current;
+    const same = (Object.keys(next) as (keyof OfflinePicturesSnapshot)[]).every((key) => next[key] === before[key]);
+    if (same) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function readChoices(text: string | null): OfflinePictureChoices {
+  if (text === null) return DEFAULT_CHOICES;
+  try {
+    const parsed = JSON.parse(text) as Partial<Record<keyof OfflinePictureChoices, unknown>>;
+    return {
+      keep: typeof parsed.keep === "boolean" ? parsed.keep : DEFAULT_CHOICES.keep,
+      mobileData: typeof parsed.mobileData === "boolean" ? parsed.mobileData : DEFAULT_CHOICES.mobileData,
+    };
+  } catch {
+    return DEFAULT_CHOICES;
+  }
+}

@@ -1,0 +1,57 @@
+// The index of the pictures kept on the phone: which address is kept in which file, how big, since when.
+// It lives beside the files (not in the saved state), and only a completely written file is entered.
+
+export interface StoredPicture {
+  /** Where the stored copy is: a file address on the phone, the cached address in a browser. */
+  file: string;
+  size: number;
+  /** When it was stored (ms since the epoch). */
+  savedAt: number;
+  /** The server's tag for this version of the picture, when it sent one. */
+  etag?: string;
+}
+
+export type PictureIndex = Record<string, StoredPicture>;
+
+/** The index read back from its file: an entry that is not whole is dropped (its file is then cleared away). */
+export function readPictureIndex(text: string | null): PictureIndex {
+  if (text === null) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
+  const index: PictureIndex = {};
+  for (const [address, entry] of Object.entries(parsed as Record<string, unknown>)) {
+    if (typeof entry !== "object" || entry === null) continue;
+    const { file, size, savedAt, etag } = entry as Record<string, unknown>;
+    if (typeof file !== "string" || typeof size !== "number" || typeof savedAt !== "number") continue;
+    index[address] = typeof etag === "string" ? { file, size, savedAt, etag } : { file, size, savedAt };
+  }
+  return index;
+}
+
+/** The total size of the stored pictures, in bytes. */
+export function storedBytes(index: PictureIndex): number {
+  return Object.values(index).reduce((total, entry) => total + entry.size, 0);
+}
+
+/** "38 MB", "650 KB", "0 KB": the size the player reads. */
+export function formatPictureBytes(bytes: number): string {
+  const megabytes = bytes / 1_000_000;
+  if (megabytes >= 1) return `${megabytes >= 10 ? Math.round(megabytes) : Math.round(megabytes * 10) / 10} MB`;
+  return `${Math.round(bytes / 1000)} KB`;
+}
+
+/** A file name for an address: two 32-bit hashes of it (collisions are left to the index), and its extension. */
+export function pictureFileName(address: string): string {
+  const hash = (seed: number) => {
+    let value = seed;
+    for (let at = 0; at < address.length; at += 1) value = Math.imul(value ^ address.charCodeAt(at), 16777619) >>> 0;
+    return value.toString(16).padStart(8, "0");
+  };
+  const extension = /\.(jpe?g|png|gif|webp|svg|avif)(?:$|[?#])/i.exec(address)?.[1].toLowerCase() ?? "img";
+  return `${hash(2166136261)}${hash(3323198485)}.${extension}`;
+}

@@ -1,0 +1,161 @@
+// Where the trail's pictures are kept: on the phone as files in the app's data folder (downloaded straight
+// to file), in a browser in the page's Cache Storage. Both keep the index beside the pictures.
+import { Capacitor } from "@capacitor/core";
+import { FileTransfer } from "@capacitor/file-transfer";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { pictureFileName, readPictureIndex, type PictureIndex, type StoredPicture } from "./pictureIndex";
+import { pluginsEnabled } from "./platform";
+
+export interface PictureStore {
+  readIndex(): Promise<PictureIndex>;
+  writeIndex(index: PictureIndex): Promise<void>;
+  /** Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. */
+  save(address: string): Promise<StoredPicture>;
+  remove(entry: StoredPicture): Promise<void>;
+  /** Removes every stored picture and the index. */
+  clear(): Promise<void>;
+  /** Deletes what is stored but not entered in the index (a download cut off before it was entered). */
+  sweep(index: PictureIndex): Promise<void>;
+  /** An address an `img` can show the stored copy from. */
+  displaySource(entry: StoredPicture): Promise<string>;
+  /** The same, when it can be told at once (on the phone); undefined when it needs a read first. */
+  displaySourceNow(entry: StoredPicture): string | undefined;
+  /** The player's choices about offline pictures, kept where clearing the pictures leaves them. */
+  readChoices(): Promise<string | null>;
+  writeChoices(text: string): Promise<void>;
+}
+
+const FOLDER = "pictures";
+const INDEX_FILE = `${FOLDER}/index.json`;
+const PARTIAL_SUFFIX = ".part";
+const CHOICES_FILE = "offline-picture-choices.json";
+
+/** The phone's store: one file a picture in the data folder, written there by the download itself. */
+export function phonePictureStore(): PictureStore {
+  const data = { directory: Directory.Data };
+  const exists = (error: unknown) => !/not exist|does not exist|no such/i.test(String((error as Error)?.message ?? error));
+  return {
+    async readIndex() {
+      try {
+        const { data: text } = await Filesystem.readFile({ ...data, path: INDEX_FILE, encoding: Encoding.UTF8 });
+        return readPictureIndex(typeof text === "string" ? text : null);
+      } catch (error) {
+        if (exists(error)) console.warn("Could not read the picture index", error);
+        return {};
+      }
+    },
+    async writeIndex(index) {
+      await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: JSON.stringify(index), encoding: Encoding.UTF8, recursive: true });
+    },
+    async save(address) {
+      const name = pictureFileName(address);
+      const partial = `${FOLDER}/${name}${PARTIAL_SUFFIX}`;
+      const { uri: partialUri } = await Filesystem.getUri({ ...data, path: partial });
+      await FileTransfer.downloadFile({ url: address, path: partialUri });
+      // Only a download that ended is renamed to its own name, so a cut-off one never counts as stored.
+      await Filesystem.rename({ ...data, toDirectory: Directory.Data, from: partial, to: `${FOLDER}/${name}` });
+      const info = await Filesystem.stat({ ...data, path: `${FOLDER}/${name}` });
+      return { file: info.uri, size: info.size, savedAt: Date.now() };
+    },
+    async remove(entry) {
+      await Filesystem.deleteFile({ path: entry.file }).catch((error: unknown) => {
+        if (exists(error)) throw error;
+      });
+    },
+    async clear() {
+      await Filesystem.rmdir({ ...data, path: FOLDER, recursive: true }).catch((error: unknown) => {
+        if (exists(error)) throw error;
+      });
+    },
+    async sweep(index) {
+      let names: string[];
+      try {
+        names = (await Filesystem.readdir({ ...data, path: FOLDER })).files.map((file) => file.name);
+      } catch {
+        return;
+      }
+      const kept = new Set(Object.values(index).map((entry) => entry.file.split("/").pop()));
+      kept.add(INDEX_FILE.split("/").pop());
+      const strays = names.filter((name) => !kept.has(name));
+      await Promise.all(strays.map((name) => Filesystem.deleteFile({ ...data, path: `${FOLDER}/${name}` }).catch(() => {})));
+    },
+    displaySource: async (entry) => Capacitor.convertFileSrc(entry.file),
+    displaySourceNow: (entry) => Capacitor.convertFileSrc(entry.file),
+    async readChoices() {
+      try {
+        const { data: text } = await Filesystem.readFile({ ...data, path: CHOICES_FILE, encoding: Encoding.UTF8 });
+        return typeof text === "string" ? text : null;
+      } catch {
+        return null;
+      }
+    },
+    async writeChoices(text) {
+      await Filesystem.writeFile({ ...data, path: CHOICES_FILE, data: text, encoding: Encoding.UTF8 });
+    },
+  };
+}
+
+const CACHE_NAME = "trail-pictures";
+const indexKey = () => new URL("/offline-pictures-index.json", location.href).href;
+
+/** The browser's store: the page's Cache Storage, which takes the answer's body as it streams in. */
+export function browserPictureStore(): PictureStore {
+  const open = () => caches.open(CACHE_NAME);
+  const shown = new Map<string, string>();
+  return {
+    async readIndex() {
+      const answer = await (await open()).match(indexKey());
+      return readPictureIndex(answer ? await answer.text() : null);
+    },
+    async writeIndex(index) {
+      const body = JSON.stringify(index);
+      await (await open()).put(indexKey(), new Response(body, { headers: { "Content-Type": "application/json" } }));
+    },
+    async save(address) {
+      const answer = await fetch(address, { mode: "cors", credentials: "omit" });
+      if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
+      const cache = await open();
+      const length = Number(answer.headers.get("Content-Length"));
+      const etag = answer.headers.get("ETag") ?? undefined;
+      // put() rejects and stores nothing when the body breaks off.
+      await cache.put(address, answer);
+      const size = Number.isFinite(length) && length > 0 ? length : ((await (await cache.match(address))?.blob())?.size ?? 0);
+      return etag ? { file: address, size, savedAt: Date.now(), etag } : { file: address, size, savedAt: Date.now() };
+    },
+    async remove(entry) {
+      const source = shown.get(entry.file);
+      if (source) URL.revokeObjectURL(source);
+      shown.delete(entry.file);
+      await (await open()).delete(entry.file);
+    },
+    async clear() {
+      for (const source of shown.values()) URL.revokeObjectURL(source);
+      shown.clear();
+      await caches.delete(CACHE_NAME);
+    },
+    async sweep(index) {
+      const cache = await open();
+      const kept = new Set([...Object.values(index).map((entry) => entry.file), indexKey()]);
+      const keys = await cache.keys();
+      await Promise.all(keys.filter((request) => !kept.has(request.url)).map((request) => cache.delete(request)));
+    },
+    async displaySource(entry) {
+      const known = shown.get(entry.file);
+      if (known) return known;
+      const answer = await (await open()).match(entry.file);
+      if (!answer) throw new Error(`${entry.file} is not in the picture cache`);
+      const source = URL.createObjectURL(await answer.blob());
+      shown.set(entry.file, source);
+      return source;
+    },
+    displaySourceNow: (entry) => shown.get(entry.file),
+    readChoices: async () => localStorage.getItem(CHOICES_FILE),
+    writeChoices: async (text) => localStorage.setItem(CHOICES_FILE, text),
+  };
+}
+
+/** The store for where the app runs; null in a browser without Cache Storage (an insecure page). */
+export function pictureStoreHere(): PictureStore | null {
+  if (pluginsEnabled()) return phonePictureStore();
+  return typeof caches === "undefined" ? null : browserPictureStore();
+}
