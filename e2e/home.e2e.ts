@@ -19,7 +19,7 @@ import {
   type Phone,
   type PhoneSetup,
 } from "./support/accountJourney";
-import { shownPicture } from "./support/pictures";
+import { keepNoPictures } from "./support/pictures";
 
 let browser: Browser;
 let phone: Phone | undefined;
@@ -92,7 +92,7 @@ async function tabTo(page: Page, name: string): Promise<void> {
 
 describe("the home page", () => {
   it("for a new player: full chrome with Collect, the notice, no Welcome Back!, the introduction, blocks by groupOrder", async () => {
-    const page = await signedInPhone();
+    const page = await signedInPhone({ beforeStart: keepNoPictures });
     expect(await uiState(page)).toMatchObject({
       showToolBar: true,
       showSidePanel: true,
@@ -111,13 +111,7 @@ describe("the home page", () => {
     await expect.poll(() => headings(page)).toEqual(["The Corvane Trail", "Meet the makers", "Around town", "Plan your visit"]);
     expect(await home.locator(".home-introduction-text").textContent()).toContain("Forty sculptures have come to Corvane");
     const blocks = home.locator(".home-block");
-    const blockPictures = [1, 2, 3, 4, 5].map((n) => `${BUILT_API_ORIGIN}/images/home/${n}.svg`);
-    const shownBlocks = [];
-    for (const card of await blocks.all()) {
-      const shown = await shownPicture(card.locator("img"), blockPictures);
-      shownBlocks.push([await card.evaluate((element) => element.classList.contains("home-block-half")), shown?.replace(/^.*\/images\//, "")]);
-    }
-    expect(shownBlocks).toEqual([
+    expect(await blocks.evaluateAll((cards) => cards.map((card) => [card.classList.contains("home-block-half"), card.querySelector("img")?.getAttribute("src")?.replace(/^.*\/images\//, "")]))).toEqual([
       [true, "home/1.svg"],
       [true, "home/2.svg"],
       [false, "home/3.svg"],

@@ -20,7 +20,7 @@ import {
   type Phone,
   type Player,
 } from "./support/accountJourney";
-import { shownPicture } from "./support/pictures";
+import { keepNoPictures } from "./support/pictures";
 
 let browser: Browser;
 let phone: Phone | undefined;
@@ -95,10 +95,10 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
 
 describe("a sculpture's page", () => {
   it("shows a sculpture with its picture, status, place, artist, sponsor, rewards, description and auction", async () => {
-    const { page } = await signedInPhone();
+    const { page } = await signedInPhone({ beforeStart: keepNoPictures });
     const served = await servedSculpture(2);
     const sculpture = await openSculpture(page, 2);
-    expect(await shownPicture(picture(page), [String(served.thumbnailImage)])).toBe(served.thumbnailImage);
+    expect(await picture(page).getAttribute("src")).toBe(served.thumbnailImage);
     expect(await picture(page).getAttribute("alt")).toBe("Miller's Hare");
 
     expect(await sculpture.locator(".sculpture-banner").count()).toBe(0);
@@ -109,7 +109,7 @@ describe("a sculpture's page", () => {
     expect(await sculpture.getByRole("link", { name: String(served.artist) }).count()).toBe(1);
     expect(await sculpture.getByRole("heading", { name: "Sponsor" }).count()).toBe(1);
     expect(await sculpture.getByText(String(served.sponsorName), { exact: true }).count()).toBe(1);
-    expect(await shownPicture(sculpture.locator(".sculpture-sponsor-image"), [String(served.sponsorImage)])).toBe(served.sponsorImage);
+    expect(await sculpture.locator(".sculpture-sponsor-image").getAttribute("src")).toBe(served.sponsorImage);
     expect(await sculpture.getByRole("button", { name: "Visit Website" }).count()).toBe(2);
     await sculpture.getByText("Miller's Hare was made for the trail by", { exact: false }).waitFor();
     expect(await sculpture.locator(".reward-card").allTextContents()).toEqual(["Collect this sculpture and get a reward"]);

@@ -1,14 +1,9 @@
-// Which picture an `img` shows, whether from the network or from the copy kept on the phone (a blob: or
-// data: address whose content is the picture's own).
-import type { Locator } from "playwright-core";
+// Journeys that check which address a picture comes from: the copies kept for offline use would stand in
+// for the network addresses as soon as they are saved, so the app is kept from saving any.
+import type { BrowserContext } from "playwright-core";
+import { BUILT_API_ORIGIN } from "./browser";
 
-/** The candidate address `image` shows: its own address, or the one whose content its stored copy holds. */
-export function shownPicture(image: Locator, candidates: readonly string[]): Promise<string | null> {
-  return image.evaluate(async (element, candidates) => {
-    const source = (element as HTMLImageElement).getAttribute("src") ?? "";
-    if (!/^(blob|data):/.test(source)) return source;
-    const content = await (await fetch(source)).text();
-    for (const candidate of candidates) if ((await (await fetch(candidate)).text()) === content) return candidate;
-    return null;
-  }, candidates);
+/** Refuses the app's picture downloads (fetches); pictures shown by the page (image loads) still come. */
+export async function keepNoPictures(context: BrowserContext): Promise<void> {
+  await context.route(`${BUILT_API_ORIGIN}/images/**`, (route) => (route.request().resourceType() === "fetch" ? route.abort("blockedbyclient") : route.fallback()));
 }
