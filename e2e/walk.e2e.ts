@@ -149,7 +149,8 @@ describe("the Map page's list", () => {
     await routerSettled(page, "/map/12");
     await expect.poll(() => currentPage(page).locator(".walk-place-intro").innerText()).toBe("The map needs the phone app. Here are the sculptures in name order.");
     const rows = currentPage(page).locator(".walk-row");
-    expect(await rows.count()).toBe(sculptures.length + groups.length);
+    // Rows after the first screenful are drawn in stages.
+    await expect.poll(() => rows.count()).toBe(sculptures.length + groups.length);
     expect(await rows.first().getAttribute("aria-current")).toBe("true");
     expect(await rows.first().locator(".walk-row-name").innerText()).toBe("Lantern Bearer");
     await expectAccessible(page);
