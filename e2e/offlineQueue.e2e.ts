@@ -155,8 +155,11 @@ describe("when the queue is sent", () => {
       await openDialog(page).waitFor({ state: "detached" });
     }
     expect(await goOnline(page, 2)).toBe(1);
-    await expect.poll(async () => (await storeUser(page)).collections, AFTER_RESTART).toEqual([11, 12]);
-    expect(unlockRequests(phone).map((request) => request.path)).toEqual([`/sculpture/unlock/${sculptureRow(11).code}`, `/sculpture/unlock/${sculptureRow(12).code}`]);
+    // Both codes are sent at once, so their answers may come in either order.
+    await expect.poll(async () => [...(await storeUser(page)).collections].sort(), AFTER_RESTART).toEqual([11, 12]);
+    expect(unlockRequests(phone).map((request) => request.path).sort()).toEqual(
+      [`/sculpture/unlock/${sculptureRow(11).code}`, `/sculpture/unlock/${sculptureRow(12).code}`].sort(),
+    );
     // The phone started offline, so it has fetched no sculptures whose names it could show.
     await expect.poll(() => toastTexts(page)).toEqual(["Collected while you were offline: 2 codes"]);
   });
