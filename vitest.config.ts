@@ -13,6 +13,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "trail-server/**/*.test.ts", "scripts/**/*.test.ts", "e2e/support/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    // Suites that import the store and the plug-ins in their first hook transform them there; on a busy machine
+    // that alone can outlast the default 10 s.
+    hookTimeout: 30_000,
     // Bundled like the app, so the plug-ins' browser fallbacks resolve the absent SDK above.
     server: { deps: { inline: [/@capacitor-firebase\//] } },
   },
