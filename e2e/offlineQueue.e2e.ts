@@ -156,7 +156,7 @@ describe("when the queue is sent", () => {
     }
     expect(await goOnline(page, 2)).toBe(1);
     // Both codes are sent at once, so their answers may come in either order.
-    await expect.poll(async () => [...(await storeUser(page)).collections].sort(), AFTER_RESTART).toEqual([11, 12]);
+    await expect.poll(async () => [...((await storeUser(page)).collections as number[])].sort(), AFTER_RESTART).toEqual([11, 12]);
     expect(unlockRequests(phone).map((request) => request.path).sort()).toEqual(
       [`/sculpture/unlock/${sculptureRow(11).code}`, `/sculpture/unlock/${sculptureRow(12).code}`].sort(),
     );
