@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vi
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type Framework7App from "framework7/types";
 import { launchChromium, phoneContext, recordApiRequests } from "./support/browser";
+import { keepNoPictures } from "./support/pictures";
 import { PhoneDatabases } from "../test-support/phoneDatabases";
 import { registrationValues } from "../trail-server/src/testing/testServer";
 import { demoCodes } from "../trail-server/src/seed/demoTrail";
@@ -52,6 +53,8 @@ afterEach(async () => {
 /** A new phone; `answers` is a script run before the app that sets window.__native.answers. */
 async function newPhone(answers = ""): Promise<Phone> {
   const context = await phoneContext(browser, { apiOrigin: inject("apiOrigin"), initScripts: [fakeNativeBridge, answers] });
+  // These journeys follow the plug-ins and the router; saving the trail's pictures meanwhile only slows them.
+  await keepNoPictures(context);
   const databases = new PhoneDatabases();
   await context.exposeBinding("__nativeSql", (_source, method: string, options: Row) => databases.answer(method, options));
   const page = await context.newPage();
