@@ -15,6 +15,7 @@ import "./walk.css";
 
 export const ALL_COLLECTED_TEXT = "You have collected every sculpture on the trail.";
 const NO_POSITION_TEXT = "Start from your position to plan from where you are.";
+const POSITION_REFUSED_TEXT = "Your position is not available. Check that location is switched on and allowed for this app.";
 // A row of the list, about; a trail of a thousand stops draws a screenful at once and the rest in steps
 // of a few rows, each a few milliseconds on a slow phone, so that no step holds up the page.
 const ROW_HEIGHT = 72;
@@ -68,6 +69,10 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
                 </Button>
               </p>
             )}
+            {/* Always in the page, so that screen readers announce the text when it appears. */}
+            <div role="status" className="walk-position-status">
+              {phone.refused && <p className="walk-position-refused">{POSITION_REFUSED_TEXT}</p>}
+            </div>
             <div className="walk-actions">
               <Button fill disabled={!plan} onClick={showOnMap}>
                 Show on map
