@@ -77,8 +77,11 @@ async function expectedWalk(page: Page, from: { latitude: number; longitude: num
 
 async function openWalkFromPanel(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();
+  // The player taps once the panel has slid in.
+  await page.waitForFunction(() => document.querySelector(".side-panel.panel-in")?.getBoundingClientRect().left === 0);
   await page.locator(".side-panel").getByText("Plan a walk", { exact: true }).click();
   await routerSettled(page, "/walk");
+  await expect.poll(() => page.locator(".panel-backdrop-in").count()).toBe(0);
 }
 
 const rowNames = (page: Page) => currentPage(page).locator(".walk-stops .walk-row-name").allInnerTexts();

@@ -20,6 +20,9 @@ const POSITION_REFUSED_TEXT = "Your position is not available. Check that locati
 // of a few rows, each a few milliseconds on a slow phone, so that no step holds up the page.
 const ROW_HEIGHT = 72;
 const ROWS_PER_STEP = 5;
+// The navbar, the toolbar and the page's head above the rows, about: the first stage fills only the
+// screen below them, which keeps the layout of the walk's arrival short.
+const ABOVE_ROWS = 360;
 const drawUnplaced = (place: WalkPlace) => <PlaceRow key={place.key} place={place} position={null} />;
 
 /** The sculptures left, in walking order from the phone (or the first of them), as a list. */
@@ -29,7 +32,7 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
   const phone = usePhonePosition();
   const [replans, setReplans] = useState(0);
   const plan = usePlannedWalk(stops, phone.position, replans);
-  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT), step: ROWS_PER_STEP }));
+  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT, ABOVE_ROWS), step: ROWS_PER_STEP }));
   const fromPhone = plan?.fromPhone ?? false;
   const drawLeg = useCallback(
     (leg: WalkLeg, index: number) => (
