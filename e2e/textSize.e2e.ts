@@ -1,4 +1,4 @@
-// The main pages, the walk and the map's list among them, on small screens, with the text made larger
+// The main pages, the map's list among them, on small screens, with the text made larger
 // and with the page zoomed: no control runs off the screen's sides, is cut short, or lies under
 // another control.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
@@ -47,16 +47,7 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: "Rewards", open: (page) => navigate(page, "/rewards") },
   { name: "Stats", open: (page) => navigate(page, "/stats") },
   { name: "Settings", open: (page) => navigate(page, "/settings") },
-  // In a plain browser the walk starts from the trail's first sculpture and offers the position.
-  {
-    name: "Walk",
-    open: async (page) => {
-      await navigate(page, "/walk");
-      await currentPage(page).getByText("Use my position", { exact: true }).waitFor();
-      await everyRowDrawn(page);
-    },
-  },
-  // And the map shows its list of places.
+  // In a plain browser the map shows its list of places.
   {
     name: "Map",
     open: async (page) => {

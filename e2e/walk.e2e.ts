@@ -146,7 +146,8 @@ describe("the Walk page", () => {
     await page.evaluate(POSITION_REFUSED);
     await currentPage(page).getByText(button, { exact: true }).click();
     await expect.poll(() => positionStatus(page)).toBe(POSITION_REFUSED_TEXT);
-    expect(await rowNames(page)).toEqual(plan.legs.map((leg) => leg.stop.name));
+    // Planned again from the last position known, its rows drawn in stages again.
+    await expect.poll(() => rowNames(page)).toEqual(plan.legs.map((leg) => leg.stop.name));
     expect(await firstLegText(page)).toMatch(firstLeg);
     await expectAccessible(page);
   });
