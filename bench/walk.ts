@@ -10,6 +10,9 @@
 //   be shorter than.
 // The walk is read back from the page (each stop is named for its index) and measured with the app's
 // own ruler. Run with `BENCH_ONLY=walk npm run bench`.
+// The CPU throttle slows the page's own thread only, not the planning worker (a trace shows the worker
+// ordering 1000 stops as fast as Node does unthrottled), so "walk planned" is what a fast phone takes;
+// the main-thread figures are throttled as the target asks.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Position } from "../src/store/fields";
@@ -164,7 +167,7 @@ export async function benchWalk(restarts: Restarts, spread: (values: number[]) =
     { name: "1000 random stops in a 3 km square", stops: randomStops(1000, 2024) },
   ];
   const line = ({ min, median, max }: Spread) => `median ${median.toFixed(0)} ms (min ${min.toFixed(0)}, max ${max.toFixed(0)})`;
-  console.log(`the Walk page planning a trail with nothing collected (${RUNS} runs each, CPU throttled on the page):`);
+  console.log(`the Walk page planning a trail with nothing collected (${RUNS} runs each, CPU throttled on the page, not in the planning worker):`);
   for (const trail of trails) {
     const runs: Planning[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await planTrail(restarts, trail));

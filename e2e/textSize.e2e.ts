@@ -1,5 +1,6 @@
-// The main pages on small screens, with the text made larger and with the page zoomed: no control runs
-// off the screen's sides, is cut short, or lies under another control.
+// The main pages, the map's list among them, on small screens, with the text made larger
+// and with the page zoomed: no control runs off the screen's sides, is cut short, or lies under
+// another control.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { BUILT_API_ORIGIN, launchChromium } from "./support/browser";
@@ -23,6 +24,12 @@ const SCREENS: Screen[] = [
   { name: "150 % zoom", width: 260, height: 563, deviceScaleFactor: 3 },
 ];
 
+/** Every row of the page's staged lists drawn, so that the page's end is its real end. */
+async function everyRowDrawn(page: Page): Promise<void> {
+  await currentPage(page).locator(".walk-row").first().waitFor();
+  await expect.poll(() => currentPage(page).locator(".staged-sentinel").count()).toBe(0);
+}
+
 /** How the player gets to each page from the home page. */
 const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: "Home", open: async () => {} },
@@ -40,6 +47,23 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: "Rewards", open: (page) => navigate(page, "/rewards") },
   { name: "Stats", open: (page) => navigate(page, "/stats") },
   { name: "Settings", open: (page) => navigate(page, "/settings") },
+  // In a plain browser the walk starts from the trail's first sculpture and offers the position.
+  {
+    name: "Walk",
+    open: async (page) => {
+      await navigate(page, "/walk");
+      await currentPage(page).getByText("Use my position", { exact: true }).waitFor();
+      await everyRowDrawn(page);
+    },
+  },
+  // And the map shows its list of places.
+  {
+    name: "Map",
+    open: async (page) => {
+      await navigate(page, "/map");
+      await everyRowDrawn(page);
+    },
+  },
 ];
 
 interface Fault {
@@ -50,7 +74,8 @@ interface Fault {
 /**
  * Every control the player can see now: each must lie within the screen's width and show its whole
  * text, and a tap at its centre must reach it. Page content that has scrolled under a bar is not
- * counted (scrolling brings it out); bars, floating buttons and dialogs always are.
+ * counted (scrolling brings it out), nor content under a floating button while the page scrolls on; bars,
+ * floating buttons and dialogs always are.
  */
 function layoutFaults(page: Page): Promise<Fault[]> {
   return page.evaluate(() => {
@@ -104,6 +129,10 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       const y = box.top + box.height / 2;
       if (y < 0 || y >= innerHeight) continue;
       const hit = document.elementFromPoint(x, y);
+      // Content under a floating button comes out from under it as the page scrolls on; at the page's end it must be clear.
+      const content = control.closest(".page-content");
+      const scrollsOn = content !== null && content.scrollTop < content.scrollHeight - content.clientHeight - 1;
+      if (scrolls && scrollsOn && hit?.closest(".fab")) continue;
       if (hit && !control.contains(hit) && !hit.contains(control)) faults.push({ control: name(control), fault: `lies under ${name(hit)}` });
     }
     // A bar's title, too, shows whole.

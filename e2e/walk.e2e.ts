@@ -18,7 +18,11 @@ interface NativeCall {
 
 const MAP = "CapacitorGoogleMaps";
 const PHONE_AT = { latitude: 52.7712, longitude: -1.5461 };
-const AT_PHONE = `window.__native.answers["Geolocation.getCurrentPosition"] = () => ({ timestamp: 1, coords: { latitude: ${PHONE_AT.latitude}, longitude: ${PHONE_AT.longitude}, accuracy: 5 } });`;
+const positionAnswer = ({ latitude, longitude }: { latitude: number; longitude: number }) =>
+  `window.__native.answers["Geolocation.getCurrentPosition"] = () => ({ timestamp: 1, coords: { latitude: ${latitude}, longitude: ${longitude}, accuracy: 5 } });`;
+const AT_PHONE = positionAnswer(PHONE_AT);
+const POSITION_REFUSED = `window.__native.answers["Geolocation.getCurrentPosition"] = () => Promise.reject(new Error("Location permission was denied"));`;
+const POSITION_REFUSED_TEXT = "Your position is not available. Check that location is switched on and allowed for this app.";
 const WORKING_MAP = `
 (() => {
   let next = 1;
@@ -66,18 +70,23 @@ function nativeCalls(page: Page, plugin: string, method: string): Promise<Native
 }
 
 /** The walk the planner makes for the app's store now, from the scripted position. */
-async function expectedWalk(page: Page) {
+async function expectedWalk(page: Page, from: { latitude: number; longitude: number } | null = PHONE_AT) {
   const { stops } = walkStopsOf(await appState(page));
-  return planWalk(stops, PHONE_AT);
+  return planWalk(stops, from);
 }
 
 async function openWalkFromPanel(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();
+  // The player taps once the panel has slid in.
+  await page.waitForFunction(() => document.querySelector(".side-panel.panel-in")?.getBoundingClientRect().left === 0);
   await page.locator(".side-panel").getByText("Plan a walk", { exact: true }).click();
   await routerSettled(page, "/walk");
+  await expect.poll(() => page.locator(".panel-backdrop-in").count()).toBe(0);
 }
 
 const rowNames = (page: Page) => currentPage(page).locator(".walk-stops .walk-row-name").allInnerTexts();
+const firstLegText = (page: Page) => currentPage(page).locator(".walk-stops .walk-row-detail").first().innerText();
+const positionStatus = (page: Page) => currentPage(page).getByRole("status").innerText();
 
 describe("the Walk page", () => {
   it("opens from the side panel, plans from the phone's position and lists the stops in walking order", async () => {
@@ -104,6 +113,43 @@ describe("the Walk page", () => {
     const after = await expectedWalk(page);
     // The new walk's rows are drawn in stages, as the first walk's were.
     await expect.poll(() => rowNames(page)).toEqual(after.legs.map((leg) => leg.stop.name));
+  });
+
+  it("plans again from the phone's new position on Re-plan from here", async () => {
+    const page = await openApp({ native: true, answers: AT_PHONE });
+    await openWalkFromPanel(page);
+    const before = await expectedWalk(page);
+    await expect.poll(() => rowNames(page)).toEqual(before.legs.map((leg) => leg.stop.name));
+    // The player has walked on to the walk's far end: from there, it comes first.
+    const movedTo = before.legs.at(-1)!.stop.position;
+    const after = await expectedWalk(page, movedTo);
+    expect(after.legs[0].stop.name).not.toBe(before.legs[0].stop.name);
+    await page.evaluate(positionAnswer(movedTo));
+    const asked = (await nativeCalls(page, "Geolocation", "getCurrentPosition")).length;
+    await currentPage(page).getByText("Re-plan from here", { exact: true }).click();
+    await expect.poll(() => rowNames(page)).toEqual(after.legs.map((leg) => leg.stop.name));
+    expect(await nativeCalls(page, "Geolocation", "getCurrentPosition")).toHaveLength(asked + 1);
+    expect(await firstLegText(page)).toBe("0 m from you");
+    expect(await positionStatus(page)).toBe("");
+  });
+
+  it.each([
+    { button: "Use my position", phoneAnswers: POSITION_REFUSED, firstLeg: "Start here" },
+    { button: "Re-plan from here", phoneAnswers: AT_PHONE, firstLeg: /^[\d.]+ (m|km) from you$/ },
+  ])("says so when the position is refused on $button, keeping the walk it had", async ({ button, phoneAnswers, firstLeg }) => {
+    const page = await openApp({ native: true, answers: phoneAnswers });
+    await openWalkFromPanel(page);
+    const plan = await expectedWalk(page, phoneAnswers === AT_PHONE ? PHONE_AT : null);
+    await expect.poll(() => rowNames(page)).toEqual(plan.legs.map((leg) => leg.stop.name));
+    // Planning on arrival without a position is no refusal by the player: the page offers the position instead.
+    expect(await positionStatus(page)).toBe("");
+    await page.evaluate(POSITION_REFUSED);
+    await currentPage(page).getByText(button, { exact: true }).click();
+    await expect.poll(() => positionStatus(page)).toBe(POSITION_REFUSED_TEXT);
+    // Planned again from the last position known, its rows drawn in stages again.
+    await expect.poll(() => rowNames(page)).toEqual(plan.legs.map((leg) => leg.stop.name));
+    expect(await firstLegText(page)).toMatch(firstLeg);
+    await expectAccessible(page);
   });
 
   it("hands directions to the phone's maps app after the leaving-the-app question", async () => {

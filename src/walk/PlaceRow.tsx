@@ -1,6 +1,6 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import type { Position } from "../store/fields";
-import { PLACEHOLDER_PICTURE } from "../sculptures/SculptureCard";
+import { TrailPicture } from "../ui/TrailPicture";
 import { DirectionsButton } from "./DirectionsButton";
 import type { WalkPlace } from "./walkStops";
 
@@ -21,7 +21,6 @@ interface PlaceRowProps {
 
 /** A sculpture or group in a list of role "list": the row opens its page, "Directions" the phone's maps app. */
 export const PlaceRow = memo(function PlaceRow({ place, number, detail, position, marked = false }: PlaceRowProps) {
-  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <div role="listitem" className={marked ? "walk-row walk-row-marked" : "walk-row"} aria-current={marked ? "true" : undefined}>
       <a
@@ -32,15 +31,7 @@ export const PlaceRow = memo(function PlaceRow({ place, number, detail, position
         }}
       >
         {number !== undefined && <span className="walk-row-number">{`${number}.`}</span>}
-        <img
-          className="walk-row-picture"
-          src={pictureFailed || !place.picture ? PLACEHOLDER_PICTURE : place.picture}
-          alt=""
-          width="56"
-          height="56"
-          loading="lazy"
-          onError={() => setPictureFailed(true)}
-        />
+        <TrailPicture className="walk-row-picture" address={place.picture} alt="" width="56" height="56" loading="lazy" />
         <span className="walk-row-text">
           <span className="walk-row-name">{place.name}</span>
           {detail && <span className="walk-row-detail">{detail}</span>}

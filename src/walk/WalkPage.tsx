@@ -15,10 +15,14 @@ import "./walk.css";
 
 export const ALL_COLLECTED_TEXT = "You have collected every sculpture on the trail.";
 const NO_POSITION_TEXT = "Start from your position to plan from where you are.";
+const POSITION_REFUSED_TEXT = "Your position is not available. Check that location is switched on and allowed for this app.";
 // A row of the list, about; a trail of a thousand stops draws a screenful at once and the rest in steps
 // of a few rows, each a few milliseconds on a slow phone, so that no step holds up the page.
 const ROW_HEIGHT = 72;
 const ROWS_PER_STEP = 5;
+// The navbar, the toolbar and the page's head above the rows, about: the first stage fills only the
+// screen below them, which keeps the layout of the walk's arrival short.
+const ABOVE_ROWS = 360;
 const drawUnplaced = (place: WalkPlace) => <PlaceRow key={place.key} place={place} position={null} />;
 
 /** The sculptures left, in walking order from the phone (or the first of them), as a list. */
@@ -28,7 +32,7 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
   const phone = usePhonePosition();
   const [replans, setReplans] = useState(0);
   const plan = usePlannedWalk(stops, phone.position, replans);
-  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT), step: ROWS_PER_STEP }));
+  const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT, ABOVE_ROWS), step: ROWS_PER_STEP }));
   const fromPhone = plan?.fromPhone ?? false;
   const drawLeg = useCallback(
     (leg: WalkLeg, index: number) => (
@@ -68,6 +72,10 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
                 </Button>
               </p>
             )}
+            {/* Always in the page, so that screen readers announce the text when it appears. */}
+            <div role="status" className="walk-position-status">
+              {phone.refused && <p className="walk-position-refused">{POSITION_REFUSED_TEXT}</p>}
+            </div>
             <div className="walk-actions">
               <Button fill disabled={!plan} onClick={showOnMap}>
                 Show on map

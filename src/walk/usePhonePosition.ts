@@ -6,31 +6,38 @@ import type { Position } from "../store/fields";
 export interface PhonePosition {
   position: Position | null;
   asking: boolean;
-  /** Asks again; a refusal or failure keeps the last position known. */
+  /** The player's last request brought no position: refused, switched off or failed. */
+  refused: boolean;
+  /** Asks again for the player; a refusal or failure keeps the last position known. */
   ask: () => void;
 }
 
 export function usePhonePosition(): PhonePosition {
   const [position, setPosition] = useState<Position | null>(null);
   const [asking, setAsking] = useState(true);
+  const [refused, setRefused] = useState(false);
   const live = useRef(true);
 
-  const ask = useCallback(() => {
+  const request = useCallback((byPlayer: boolean) => {
     setAsking(true);
+    setRefused(false);
     void requestPosition().then((found) => {
       if (!live.current) return;
       if (found) setPosition(found);
+      // The arrival's own request is not the player's: its failure shows as the prompt to use the position.
+      else if (byPlayer) setRefused(true);
       setAsking(false);
     });
   }, []);
+  const ask = useCallback(() => request(true), [request]);
 
   useEffect(() => {
     live.current = true;
-    ask();
+    request(false);
     return () => {
       live.current = false;
     };
-  }, [ask]);
+  }, [request]);
 
-  return { position, asking, ask };
+  return { position, asking, refused, ask };
 }

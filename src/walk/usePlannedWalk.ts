@@ -1,5 +1,5 @@
 // The walk for the stops left, ordered by the planning worker; null while it is being planned.
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import type { Position } from "../store/fields";
 import type { OrderAsked, OrderFound } from "./planWorker";
 import { assembleWalk, planWalk, walkQuestion, type WalkPlan } from "./walkPlan";
@@ -41,7 +41,8 @@ export function usePlannedWalk(stops: readonly WalkStop[], phone: Position | nul
       return;
     }
     const onAnswer = ({ data }: MessageEvent<OrderFound>) => {
-      if (data.ticket === asked) setPlan(assembleWalk(question, data.order));
+      // A transition: React draws the walk's rows in slices between frames rather than in one long task.
+      if (data.ticket === asked) startTransition(() => setPlan(assembleWalk(question, data.order)));
     };
     const onFailure = (event: Event) => {
       console.warn("The walk planner failed", event);
