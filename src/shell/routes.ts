@@ -8,6 +8,13 @@ type PageModule = { default: ComponentType<never> };
 interface RouteBase {
   path: string;
   name: string;
+  /**
+   * The router keeps the page's element and component between visits; its before-in and before-out
+   * events still fire at every visit. Worth it for a page that is slow to build but quick to draw
+   * again: a page holding a long list is quicker built afresh, a screenful first, than drawn whole
+   * again on its return.
+   */
+  keepAlive?: boolean;
 }
 
 export interface LazyRoute extends RouteBase {
@@ -45,7 +52,7 @@ export const routes: LazyRoute[] = [
   { path: "/rewards", name: "Rewards", asyncComponent: lazyPage(() => import("../collecting/RewardsPage")) },
   { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
   { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
-  { path: "/stats", name: "Stats", asyncComponent: lazyPage(() => import("../activity/StatsPage")) },
+  { path: "/stats", name: "Stats", keepAlive: true, asyncComponent: lazyPage(() => import("../activity/StatsPage")) },
   { path: "/artist", name: "Single Artist", asyncComponent: lazyPage(() => import("../sculptures/ArtistPage")) },
   { path: "/terms", name: "Terms", asyncComponent: lazyPage(() => import("../info/TermsPage")) },
   { path: "/gallery/message", name: "Upload to gallery", asyncComponent: lazyPage(() => import("../gallery/GalleryMessagePage")) },
@@ -63,7 +70,7 @@ export async function routesWithFirstPage(url: string): Promise<AppRoute[]> {
   try {
     const page = await routes[first].asyncComponent();
     return routes.map((route, index) =>
-      index === first ? { path: route.path, name: route.name, component: page.default } : route,
+      index === first ? { path: route.path, name: route.name, keepAlive: route.keepAlive, component: page.default } : route,
     );
   } catch (error) {
     console.warn(`The page for ${url} could not be loaded ahead`, error);
