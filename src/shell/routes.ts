@@ -59,6 +59,10 @@ export const routes: LazyRoute[] = [
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("../ui/NotFoundPage")) },
 ];
 
+// The router keeps a kept page on its route object: each view gets its own copy of those routes, so
+// that a view drawn again (after a failure) never shows a page of the view it replaced.
+const ownRoute = (route: LazyRoute): LazyRoute => (route.keepAlive ? { ...route } : route);
+
 /**
  * The routes with the page for `url` (a literal route path) already loaded. The view's first page
  * must be drawn as a plain component: drawn lazily, it can appear after the router has given up
@@ -70,10 +74,10 @@ export async function routesWithFirstPage(url: string): Promise<AppRoute[]> {
   try {
     const page = await routes[first].asyncComponent();
     return routes.map((route, index) =>
-      index === first ? { path: route.path, name: route.name, keepAlive: route.keepAlive, component: page.default } : route,
+      index === first ? { path: route.path, name: route.name, keepAlive: route.keepAlive, component: page.default } : ownRoute(route),
     );
   } catch (error) {
     console.warn(`The page for ${url} could not be loaded ahead`, error);
-    return routes;
+    return routes.map(ownRoute);
   }
 }
