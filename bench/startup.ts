@@ -25,6 +25,9 @@
 // And the Walk page planning the demo trail, a real city's collection and 1000 random stops
 // (bench/walk.ts); BENCH_ONLY=walk times only these.
 //
+// Then the toolbar's pages opened from one another, on first and later visits (bench/toolbarPages.ts);
+// BENCH_ONLY=toolbar-pages times only these, with the bare page's change to its second page.
+//
 // Last of all, keeping the pictures of 1000 sculptures served by the stand-in (bench/offlinePictures.ts).
 // BENCH_ONLY=offline-pictures times only that.
 import { readFileSync } from "node:fs";
@@ -37,6 +40,7 @@ import { launchChromium } from "../e2e/support/browser";
 import { benchLargeContent, type Restarts } from "./largeContent";
 import { benchOfflinePictures } from "./offlinePictures";
 import { syntheticSavedState } from "./syntheticTrail";
+import { benchToolbarPages } from "./toolbarPages";
 import { benchWalk } from "./walk";
 import { printSculpturesPageFigures, SCULPTURES_PAGE_TRAIL, timeSculpturesPage, timeSearchKeystrokes, type PageOpenFigures } from "./sculpturesPage";
 
@@ -53,6 +57,7 @@ const SCULPTURES_PAGE_ONLY = process.env.BENCH_ONLY === "sculptures-page";
 const LARGE_CONTENT_ONLY = process.env.BENCH_ONLY === "large-content";
 const WALK_ONLY = process.env.BENCH_ONLY === "walk";
 const OFFLINE_PICTURES_ONLY = process.env.BENCH_ONLY === "offline-pictures";
+const TOOLBAR_PAGES_ONLY = process.env.BENCH_ONLY === "toolbar-pages";
 process.env.APP_OUT_DIR ??= "dist-bench";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDist = resolve(projectRoot, process.env.APP_OUT_DIR);
@@ -295,6 +300,11 @@ async function main() {
       await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
       return;
     }
+    const bareChange = async () => (await measureBareNavigation(browser, urlOf(bare))).frame;
+    if (TOOLBAR_PAGES_ONLY) {
+      await benchToolbarPages(restartsOf(browser, urlOf(app)), bareChange, spread);
+      return;
+    }
     if (WALK_ONLY) {
       await benchWalk(restartsOf(browser, urlOf(app)), spread);
       return;
@@ -355,6 +365,7 @@ async function main() {
     await benchSculpturesPage(browser, urlOf(app), bareFrame.median);
     await benchLargeContent(restartsOf(browser, urlOf(app)), spread);
     await benchWalk(restartsOf(browser, urlOf(app)), spread);
+    await benchToolbarPages(restartsOf(browser, urlOf(app)), bareChange, spread);
     await benchOfflinePictures(restartsOf(browser, urlOf(app)), urlOf(app), spread);
   } finally {
     await browser.close();

@@ -243,6 +243,73 @@ describe("the chrome with a keyboard", () => {
   });
 });
 
+describe("the toolbar's pages, each visited again and again", () => {
+  // Tapped in turn from the home page; each page is left for another and comes back more than once.
+  const VISITS = [
+    { tab: "Stats", url: "/stats", navbar: true, title: "Stats" },
+    { tab: "Sculptures", url: "/sculptures", navbar: false, title: "Stats" },
+    { tab: "Home", url: "/home", navbar: true, title: "Home" },
+    { tab: "Stats", url: "/stats", navbar: true, title: "Stats" },
+    { tab: "Rewards", url: "/rewards", navbar: false, title: "Stats" },
+    { tab: "Sculptures", url: "/sculptures", navbar: false, title: "Stats" },
+    { tab: "Stats", url: "/stats", navbar: true, title: "Stats" },
+    { tab: "Home", url: "/home", navbar: true, title: "Home" },
+    { tab: "Sculptures", url: "/sculptures", navbar: false, title: "Home" },
+    { tab: "Home", url: "/home", navbar: true, title: "Home" },
+  ];
+
+  it("leaves each page and lets the next appear in that order at every visit, the chrome following the page", async () => {
+    const page = await openSignedIn();
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { __pageEvents: string[] }).__pageEvents = log;
+      const app = window.f7!;
+      app.on("pageBeforeOut", (opened: { route: { url: string } }) => log.push(`out ${opened.route.url}`));
+      app.on("pageBeforeIn", (opened: { route: { url: string } }) => log.push(`in ${opened.route.url}`));
+    });
+    const events = () => page.evaluate(() => (window as unknown as { __pageEvents: string[] }).__pageEvents.splice(0));
+    const ui = () => page.evaluate(() => {
+      const state = (window as unknown as { __appStore: { getState(): { ui: { showNavBar: boolean; navTitle: string; activeToolbarLink: string } } } }).__appStore.getState().ui;
+      return { navbar: state.showNavBar, title: state.navTitle, tab: state.activeToolbarLink };
+    });
+    const router = () => page.evaluate(() => ({ url: window.f7?.views.main?.router.currentRoute.url, idle: window.f7?.views.main?.router.allowPageChange }));
+    let from = "/home";
+    for (const { tab, url, navbar, title } of VISITS) {
+      await page.locator(".main-toolbar").getByRole("link", { name: tab }).click();
+      await expect.poll(router).toEqual({ url, idle: true });
+      expect(await events(), `${from} to ${url}`).toEqual([`out ${from}`, `in ${url}`]);
+      expect(await ui(), url).toEqual({ navbar, title, tab });
+      // Only the current page is within reach, whichever pages the router keeps.
+      await expect.poll(() => page.locator(".view-main > .page:not([inert])").count()).toBe(1);
+      expect(await page.locator(".view-main > .page-current:not([inert])").count()).toBe(1);
+      from = url;
+    }
+    expect(await page.evaluate(() => window.f7?.views.main?.router.history)).toEqual(["/home", ...VISITS.map((visit) => visit.url)]);
+    await page.context().close();
+  });
+
+  it("opens a page built again on the way back where the player left it", async () => {
+    const page = await openSignedIn();
+    const home = page.locator(".view-main > .page.home-page .page-content");
+    const left = await home.evaluate((area) => {
+      area.scrollTop = Math.min(300, area.scrollHeight - area.clientHeight);
+      return area.scrollTop;
+    });
+    expect(left).toBeGreaterThan(0);
+    // Two pages on, the home page is out of the document; coming back builds it again.
+    for (const url of ["/events", "/about"]) {
+      await page.evaluate((url) => window.f7?.views.main?.router.navigate(url), url);
+      await expect.poll(() => page.evaluate(() => [window.f7?.views.main?.router.currentRoute.url, window.f7?.views.main?.router.allowPageChange])).toEqual([url, true]);
+    }
+    for (const url of ["/events", "/home"]) {
+      await page.evaluate(() => window.f7?.views.main?.router.back());
+      await expect.poll(() => page.evaluate(() => [window.f7?.views.main?.router.currentRoute.url, window.f7?.views.main?.router.allowPageChange])).toEqual([url, true]);
+    }
+    await expect.poll(() => page.locator(".view-main > .page-current.home-page .page-content").evaluate((area) => area.scrollTop)).toBe(left);
+    await page.context().close();
+  });
+});
+
 describe("the chrome with axe-core", () => {
   it("finds nothing serious with the chrome shown, nor with the side panel open", async () => {
     const page = await openSignedIn();

@@ -93,7 +93,7 @@ export default function SculpturesPage() {
   const firstCards = lists.sculptures.slice(0, NEAR_YOU_AFTER);
   return (
     <Page name="sculptures" className="sculptures-page" onPageInit={followSubnavbarHeight} onPageBeforeRemove={stopFollowingSubnavbarHeight} onPageBeforeIn={beforeIn} onPageAfterIn={hideNavbarOnScroll} onPageBeforeOut={() => dispatch(setNavbarVisibility(true))}>
-      <Navbar outline={false} className="sculptures-navbar" innerClassName="navbar-inner-centered-title">
+      <Navbar outline={false} className="sculptures-navbar" innerClassName="sculptures-navbar-inner">
         <MenuAndAvatar />
         <NavTitle>Sculptures</NavTitle>
         <NavRight>

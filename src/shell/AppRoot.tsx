@@ -15,6 +15,7 @@ import { isOffline, watchNetworkStatus } from "../device/network";
 import { hideSplashScreen } from "../device/splashScreen";
 import { installLeaveAppLinks } from "../ui/leaveAppLinks";
 import { keepHiddenPagesInert } from "./inertPages";
+import { keepScrollPositions } from "./scrollPositions";
 import { installLinkButtonKeys } from "../ui/linkButtons";
 import { installAnnouncer } from "../ui/announcer";
 import type { PushAndAnalytics } from "../device/pushAndAnalytics";
@@ -84,6 +85,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
       installLinkButtonKeys();
       installAnnouncer();
       keepHiddenPagesInert(app.el);
+      keepScrollPositions(app, app.el);
       if (native) {
         void new DeviceIntegration().init(app);
         void setupStatusBar();
@@ -135,7 +137,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
         <>
           <SidePanel />
           <ViewErrorBoundary onRestart={openMainView}>
-            <View main className="safe-areas" url={mainView.url} routes={mainView.routes}>
+            <View main className="safe-areas" url={mainView.url} routes={mainView.routes} restoreScrollTopOnBack={false}>
               <MainNavbar />
               <MainToolbar />
               <CollectButton />

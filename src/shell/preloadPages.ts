@@ -3,8 +3,8 @@
 import { whenIdle } from "../ui/idleTime";
 import { routes } from "./routes";
 
-/** The toolbar's Sculptures and Rewards tabs and the collect button's Unlock page. */
-export const likelyNextPages: readonly string[] = ["/sculptures", "/rewards", "/unlock"];
+/** The toolbar's tabs and the collect button's Unlock page. */
+export const likelyNextPages: readonly string[] = ["/home", "/map", "/sculptures", "/rewards", "/stats", "/unlock"];
 
 /** Marked once every page of the list has loaded (the benchmark opens them after it). */
 const PAGES_PRELOADED_MARK = "likely-pages-loaded";

@@ -8,6 +8,13 @@ type PageModule = { default: ComponentType<never> };
 interface RouteBase {
   path: string;
   name: string;
+  /**
+   * The router keeps the page's element and component between visits; its before-in and before-out
+   * events still fire at every visit. Worth it for a page that is slow to build but quick to draw
+   * again: a page holding a long list is quicker built afresh, a screenful first, than drawn whole
+   * again on its return.
+   */
+  keepAlive?: boolean;
 }
 
 export interface LazyRoute extends RouteBase {
@@ -45,12 +52,16 @@ export const routes: LazyRoute[] = [
   { path: "/rewards", name: "Rewards", asyncComponent: lazyPage(() => import("../collecting/RewardsPage")) },
   { path: "/rewards/:id", name: "Single Reward", asyncComponent: lazyPage(() => import("../collecting/SingleRewardPage")) },
   { path: "/unlocked-rewards", name: "UnlockedRewards", asyncComponent: lazyPage(() => import("../collecting/UnlockedRewardsPage")) },
-  { path: "/stats", name: "Stats", asyncComponent: lazyPage(() => import("../activity/StatsPage")) },
+  { path: "/stats", name: "Stats", keepAlive: true, asyncComponent: lazyPage(() => import("../activity/StatsPage")) },
   { path: "/artist", name: "Single Artist", asyncComponent: lazyPage(() => import("../sculptures/ArtistPage")) },
   { path: "/terms", name: "Terms", asyncComponent: lazyPage(() => import("../info/TermsPage")) },
   { path: "/gallery/message", name: "Upload to gallery", asyncComponent: lazyPage(() => import("../gallery/GalleryMessagePage")) },
   { path: "(.*)", name: "Error", asyncComponent: lazyPage(() => import("../ui/NotFoundPage")) },
 ];
+
+// The router keeps a kept page on its route object: each view gets its own copy of those routes, so
+// that a view drawn again (after a failure) never shows a page of the view it replaced.
+const ownRoute = (route: LazyRoute): LazyRoute => (route.keepAlive ? { ...route } : route);
 
 /**
  * The routes with the page for `url` (a literal route path) already loaded. The view's first page
@@ -63,10 +74,10 @@ export async function routesWithFirstPage(url: string): Promise<AppRoute[]> {
   try {
     const page = await routes[first].asyncComponent();
     return routes.map((route, index) =>
-      index === first ? { path: route.path, name: route.name, component: page.default } : route,
+      index === first ? { path: route.path, name: route.name, keepAlive: route.keepAlive, component: page.default } : ownRoute(route),
     );
   } catch (error) {
     console.warn(`The page for ${url} could not be loaded ahead`, error);
-    return routes;
+    return routes.map(ownRoute);
   }
 }
