@@ -1,5 +1,6 @@
 // Keeps the trail's pictures on the phone: after each content update it deletes the pictures no record
-// names any more and downloads the missing ones, a few at a time, whenever the connection allows it.
+// names any more, downloads the missing ones and asks the server whether each stored one is still its
+// current copy (fetching it again when not), a few at a time, whenever the connection allows it.
 // Pages read the stored copies through `storedSource`; the side panel and Settings read `snapshot`.
 import { storedBytes, type PictureIndex } from "./pictureIndex";
 import type { PictureStore } from "./pictureStore";
@@ -47,7 +48,13 @@ export class OfflinePictures {
   /** Raised by a removal: downloads that were under way before it are not kept. */
   private generation = 0;
   private readonly failures = new Map<string, number>();
+  /** Downloads under way. */
   private readonly inFlight = new Set<string>();
+  /** Stored pictures not yet compared with the server's copy since the last content update. */
+  private toCheck: string[] = [];
+  private readonly checking = new Set<string>();
+  /** Stored pictures the server has another copy of: fetched again, the old copy shown until the new one is whole. */
+  private readonly outdated = new Set<string>();
   private choices = DEFAULT_CHOICES;
   private connection: ConnectionKind = "unknown";
   private loaded: Promise<void> | null = null;
@@ -91,6 +98,7 @@ export class OfflinePictures {
     this.wanted = [...new Set(addresses.filter((address) => /^https?:\/\//i.test(address)))];
     this.wantedSet = new Set(this.wanted);
     this.failures.clear();
+    this.outdated.clear();
     const keep = this.wantedSet;
     const unnamed = Object.keys(this.index).filter((address) => !keep.has(address));
     for (const address of unnamed) {
@@ -99,6 +107,7 @@ export class OfflinePictures {
       await this.store.remove(entry).catch((error: unknown) => console.warn("Could not delete a picture", address, error));
     }
     if (unnamed.length > 0) this.scheduleIndexWrite(0);
+    this.toCheck = this.wanted.filter((address) => address in this.index).reverse();
     this.recount();
     this.changed(unnamed.length > 0);
     this.pump();
@@ -125,6 +134,8 @@ export class OfflinePictures {
     this.index = {};
     for (const address of this.wanted) this.failures.set(address, this.maxTries);
     this.generation += 1;
+    this.toCheck = [];
+    this.outdated.clear();
     clearTimeout(this.indexTimer);
     this.indexTimer = undefined;
     await this.indexWrite;
@@ -164,9 +175,9 @@ export class OfflinePictures {
     return () => this.listeners.delete(listener);
   };
 
-  /** Resolves once nothing is downloading and the index is written (tests and the bench wait on it). */
+  /** Resolves once nothing is downloading or being checked and the index is written (tests and the bench wait on it). */
   async settled(): Promise<void> {
-    while (this.inFlight.size > 0 || this.indexTimer !== undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (this.inFlight.size > 0 || this.checking.size > 0 || this.indexTimer !== undefined) await new Promise((resolve) => setTimeout(resolve, 10));
     await this.indexWrite;
   }
 
@@ -175,12 +186,23 @@ export class OfflinePictures {
     return this.connection === "wifi" || (this.connection === "cellular" && this.choices.mobileData);
   }
 
+  /** The next picture to download: a missing one first, then a new copy of an outdated one. */
   private next(): string | undefined {
-    const waiting = (address: string) => !(address in this.index) && (this.failures.get(address) ?? 0) < this.maxTries;
+    const triesLeft = (address: string) => (this.failures.get(address) ?? 0) < this.maxTries;
+    const waiting = (address: string) => !(address in this.index) && triesLeft(address);
     while (this.cursor < this.wanted.length && !waiting(this.wanted[this.cursor])) this.cursor += 1;
     for (let at = this.cursor; at < this.wanted.length; at += 1) {
       const address = this.wanted[at];
       if (waiting(address) && !this.inFlight.has(address)) return address;
+    }
+    for (const address of this.outdated) if (triesLeft(address) && !this.inFlight.has(address)) return address;
+    return undefined;
+  }
+
+  private nextCheck(): string | undefined {
+    for (let address = this.toCheck.pop(); address !== undefined; address = this.toCheck.pop()) {
+      const busy = this.inFlight.has(address) || this.checking.has(address) || this.outdated.has(address);
+      if (address in this.index && this.wantedSet.has(address) && !busy) return address;
     }
     return undefined;
   }
@@ -193,11 +215,17 @@ export class OfflinePictures {
 
   private pump(): void {
     if (!this.loaded) return;
-    while (this.allowed() && this.inFlight.size < this.concurrency) {
+    while (this.allowed() && this.inFlight.size + this.checking.size < this.concurrency) {
       const address = this.next();
-      if (address === undefined) break;
-      this.inFlight.add(address);
-      void this.download(address);
+      if (address !== undefined) {
+        this.inFlight.add(address);
+        void this.download(address);
+        continue;
+      }
+      const stored = this.nextCheck();
+      if (stored === undefined) break;
+      this.checking.add(stored);
+      void this.check(stored);
     }
     this.changed(false);
   }
@@ -205,14 +233,16 @@ export class OfflinePictures {
   private async download(address: string): Promise<void> {
     try {
       const generation = this.generation;
-      const entry = await this.store.save(address);
+      const entry = await this.store.save(address, this.index[address]);
       if (this.wantedSet.has(address) && generation === this.generation) {
         const before = this.index[address];
         this.index[address] = entry;
+        this.outdated.delete(address);
         if (before) this.bytes -= before.size;
         else this.storedCount += 1;
         this.bytes += entry.size;
         this.scheduleIndexWrite(this.indexWriteDelayMs);
+        if (before && before.file !== entry.file) await this.store.remove(before).catch((error: unknown) => console.warn("Could not delete an old picture", address, error));
       } else {
         await this.store.remove(entry).catch(() => {});
       }
@@ -223,6 +253,24 @@ export class OfflinePictures {
     } finally {
       this.inFlight.delete(address);
       this.changed(address in this.index);
+      this.pump();
+    }
+  }
+
+  /** Compares a stored picture's tag with the server's: a different one makes the picture outdated. */
+  private async check(address: string): Promise<void> {
+    const entry = this.index[address];
+    try {
+      const tag = await this.store.currentTag(address);
+      // Without a tag the server can't tell a changed picture, and the copy is kept; a copy stored without
+      // one is fetched again once, to learn it.
+      if (tag !== undefined && tag !== entry.etag && this.index[address] === entry) this.outdated.add(address);
+    } catch (error) {
+      // Asked again when the connection is back; a server that won't answer leaves the copy as it is.
+      if (!this.allowed()) this.toCheck.push(address);
+      console.warn("Could not check a stored picture", address, error);
+    } finally {
+      this.checking.delete(address);
       this.pump();
     }
   }

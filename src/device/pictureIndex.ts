@@ -45,13 +45,16 @@ export function formatPictureBytes(bytes: number): string {
   return `${Math.round(bytes / 1000)} KB`;
 }
 
-/** A file name for an address: two 32-bit hashes of it (collisions are left to the index), and its extension. */
-export function pictureFileName(address: string): string {
+/**
+ * A file name for an address: two 32-bit hashes of it (collisions are left to the index), `version` when a
+ * copy must not share the name of an older one, and the address's extension.
+ */
+export function pictureFileName(address: string, version?: string): string {
   const hash = (seed: number) => {
     let value = seed;
     for (let at = 0; at < address.length; at += 1) value = Math.imul(value ^ address.charCodeAt(at), 16777619) >>> 0;
     return value.toString(16).padStart(8, "0");
   };
   const extension = /\.(jpe?g|png|gif|webp|svg|avif)(?:$|[?#])/i.exec(address)?.[1].toLowerCase() ?? "img";
-  return `${hash(2166136261)}${hash(3323198485)}.${extension}`;
+  return `${hash(2166136261)}${hash(3323198485)}${version ? `-${version}` : ""}.${extension}`;
 }

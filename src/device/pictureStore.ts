@@ -9,8 +9,13 @@ import { pluginsEnabled } from "./platform";
 export interface PictureStore {
   readIndex(): Promise<PictureIndex>;
   writeIndex(index: PictureIndex): Promise<void>;
-  /** Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. */
-  save(address: string): Promise<StoredPicture>;
+  /**
+   * Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. A new copy of a
+   * stored picture (`before`) goes beside it: `before` stays as it is until the caller removes it.
+   */
+  save(address: string, before?: StoredPicture): Promise<StoredPicture>;
+  /** The server's tag for the picture as it is now, undefined when it sends none; rejects when it can't be asked. */
+  currentTag(address: string): Promise<string | undefined>;
   remove(entry: StoredPicture): Promise<void>;
   /** Removes every stored picture and the index. */
   clear(): Promise<void>;
@@ -30,6 +35,15 @@ const INDEX_FILE = `${FOLDER}/index.json`;
 const PARTIAL_SUFFIX = ".part";
 const CHOICES_FILE = "offline-picture-choices.json";
 
+/** Asks for the picture's headers only, past the browser's own cache, which may hold an older copy. */
+async function serverTag(address: string): Promise<string | undefined> {
+  const answer = await fetch(address, { method: "HEAD", mode: "cors", credentials: "omit", cache: "no-store" });
+  if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
+  return answer.headers.get("ETag") ?? undefined;
+}
+
+const tagged = (entry: StoredPicture, etag: string | undefined): StoredPicture => (etag ? { ...entry, etag } : entry);
+
 /** The phone's store: one file a picture in the data folder, written there by the download itself. */
 export function phonePictureStore(): PictureStore {
   const data = { directory: Directory.Data };
@@ -47,16 +61,22 @@ export function phonePictureStore(): PictureStore {
     async writeIndex(index) {
       await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: JSON.stringify(index), encoding: Encoding.UTF8, recursive: true });
     },
-    async save(address) {
-      const name = pictureFileName(address);
+    async save(address, before) {
+      // The download's answer carries no headers, so the tag is asked for first: should the picture change
+      // in between, the copy is newer than its tag and is merely fetched once more, never kept stale.
+      const etag = await serverTag(address).catch(() => undefined);
+      // A new copy gets a name of its own, so the old one can stay shown until it is whole, and no web view
+      // shows the old copy from its memory under the same address.
+      const name = pictureFileName(address, before ? Date.now().toString(36) : undefined);
       const partial = `${FOLDER}/${name}${PARTIAL_SUFFIX}`;
       const { uri: partialUri } = await Filesystem.getUri({ ...data, path: partial });
-      await FileTransfer.downloadFile({ url: address, path: partialUri });
+      await FileTransfer.downloadFile({ url: address, path: partialUri, ...(before ? { headers: { "Cache-Control": "no-cache" } } : {}) });
       // Only a download that ended is renamed to its own name, so a cut-off one never counts as stored.
       await Filesystem.rename({ ...data, toDirectory: Directory.Data, from: partial, to: `${FOLDER}/${name}` });
       const info = await Filesystem.stat({ ...data, path: `${FOLDER}/${name}` });
-      return { file: info.uri, size: info.size, savedAt: Date.now() };
+      return tagged({ file: info.uri, size: info.size, savedAt: Date.now() }, etag);
     },
+    currentTag: serverTag,
     async remove(entry) {
       await Filesystem.deleteFile({ path: entry.file }).catch((error: unknown) => {
         if (exists(error)) throw error;
@@ -111,17 +131,27 @@ export function browserPictureStore(): PictureStore {
       const body = JSON.stringify(index);
       await (await open()).put(indexKey(), new Response(body, { headers: { "Content-Type": "application/json" } }));
     },
-    async save(address) {
-      const answer = await fetch(address, { mode: "cors", credentials: "omit" });
+    async save(address, before) {
+      // A new copy is fetched past the browser's own cache, which may still hold the old one.
+      const answer = await fetch(address, { mode: "cors", credentials: "omit", ...(before ? { cache: "no-cache" as const } : {}) });
       if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
       const cache = await open();
       const length = Number(answer.headers.get("Content-Length"));
       const etag = answer.headers.get("ETag") ?? undefined;
-      // put() rejects and stores nothing when the body breaks off.
+      // put() rejects and stores nothing when the body breaks off; the old copy stays until it resolves.
       await cache.put(address, answer);
       const size = Number.isFinite(length) && length > 0 ? length : ((await (await cache.match(address))?.blob())?.size ?? 0);
-      return etag ? { file: address, size, savedAt: Date.now(), etag } : { file: address, size, savedAt: Date.now() };
+      const shownBefore = shown.get(address);
+      if (shownBefore) {
+        // A picture on show swaps straight to the new copy rather than blanking while it is read.
+        const stored = await cache.match(address);
+        if (stored) shown.set(address, URL.createObjectURL(await stored.blob()));
+        else shown.delete(address);
+        URL.revokeObjectURL(shownBefore);
+      }
+      return tagged({ file: address, size, savedAt: Date.now() }, etag);
     },
+    currentTag: serverTag,
     async remove(entry) {
       const source = shown.get(entry.file);
       if (source) URL.revokeObjectURL(source);
