@@ -328,3 +328,25 @@ describe("a picture that changes at the same address", () => {
     expect(served).toEqual([]);
   });
 });
+
+describe("telling the pages", () => {
+  it("tells a picture of its own copy only, and the panel a few times rather than once a picture", async () => {
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0, noticeDelayMs: 60_000, concurrency: 1 });
+    await pictureKeeper.load();
+    const heard = { p2: 0, p5: 0, panel: 0 };
+    pictureKeeper.subscribePicture(eight[1], () => (heard.p2 += 1));
+    const stopP5 = pictureKeeper.subscribePicture(eight[4], () => (heard.p5 += 1));
+    pictureKeeper.subscribe(() => (heard.panel += 1));
+    stopP5();
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await vi.waitFor(() => expect(pictureKeeper.snapshot()).toMatchObject({ stored: 8, downloading: false }), { timeout: 5000 });
+    expect(heard).toEqual({ p2: 1, p5: 0, panel: 0 });
+
+    // The player's own change is told at once, with the downloads' progress.
+    await pictureKeeper.choose({ mobileData: true });
+    expect(heard.panel).toBe(1);
+    await pictureKeeper.removeAll();
+    expect(heard).toEqual({ p2: 2, p5: 0, panel: 2 });
+  });
+});

@@ -1,7 +1,8 @@
 // Keeps the trail's pictures on the phone: after each content update it deletes the pictures no record
 // names any more, downloads the missing ones and asks the server whether each stored one is still its
 // current copy (fetching it again when not), a few at a time, whenever the connection allows it.
-// Pages read the stored copies through `storedSource`; the side panel and Settings read `snapshot`.
+// Pages read the stored copies through `storedSource` and hear of their own picture through
+// `subscribePicture`; the side panel and Settings read `snapshot`, told of changes a few times a second.
 import { storedBytes, type PictureIndex } from "./pictureIndex";
 import type { PictureStore } from "./pictureStore";
 
@@ -21,8 +22,6 @@ export interface OfflinePicturesSnapshot extends OfflinePictureChoices {
   /** Bytes the stored pictures take. */
   bytes: number;
   downloading: boolean;
-  /** Changes whenever a stored copy appears or goes, so pictures look again. */
-  version: number;
 }
 
 export interface OfflinePicturesOptions {
@@ -32,6 +31,12 @@ export interface OfflinePicturesOptions {
   maxTries?: number;
   /** How long index writes are gathered into one (ms): fewer writes of a large index, less garbage to collect. */
   indexWriteDelayMs?: number;
+  /**
+   * How long changes of the snapshot are gathered before its readers are told (ms): a download ending
+   * every few milliseconds would otherwise draw the side panel again each time. The player's own
+   * changes are told at once.
+   */
+  noticeDelayMs?: number;
 }
 
 const DEFAULT_CHOICES: OfflinePictureChoices = { keep: true, mobileData: false };
@@ -60,21 +65,27 @@ export class OfflinePictures {
   private loaded: Promise<void> | null = null;
   private indexWrite: Promise<void> = Promise.resolve();
   private indexTimer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
   private current: OfflinePicturesSnapshot;
+  /** The snapshot the listeners last heard of. */
+  private told: OfflinePicturesSnapshot;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly pictureListeners = new Map<string, Set<() => void>>();
   private readonly concurrency: number;
   private readonly maxTries: number;
   private readonly indexWriteDelayMs: number;
+  private readonly noticeDelayMs: number;
 
   constructor(
     private readonly store: PictureStore,
-    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 3000 }: OfflinePicturesOptions = {},
+    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 3000, noticeDelayMs = 250 }: OfflinePicturesOptions = {},
   ) {
     this.concurrency = concurrency;
     this.maxTries = maxTries;
     this.indexWriteDelayMs = indexWriteDelayMs;
+    this.noticeDelayMs = noticeDelayMs;
     this.current = this.makeSnapshot();
+    this.told = this.current;
   }
 
   /** Reads the index and the choices back and clears away what a cut-off download left; safe to call again. */
@@ -87,6 +98,7 @@ export class OfflinePictures {
       this.choices = readChoices(await this.store.readChoices().catch(() => null));
       await this.store.sweep(this.index).catch((error: unknown) => console.warn("Could not clear away unfinished pictures", error));
       this.recount();
+      this.everyPictureChanged();
       this.changed(true);
     })();
     return this.loaded;
@@ -104,26 +116,27 @@ export class OfflinePictures {
     for (const address of unnamed) {
       const entry = this.index[address];
       delete this.index[address];
+      this.pictureChanged(address);
       await this.store.remove(entry).catch((error: unknown) => console.warn("Could not delete a picture", address, error));
     }
     if (unnamed.length > 0) this.scheduleIndexWrite(0);
     this.toCheck = this.wanted.filter((address) => address in this.index).reverse();
     this.recount();
-    this.changed(unnamed.length > 0);
+    this.changed();
     this.pump();
   }
 
   /** The connection the phone reports now; downloads start, or stop taking new pictures, to match it. */
   setConnection(kind: ConnectionKind): void {
     this.connection = kind;
-    this.changed(false);
+    this.changed();
     this.pump();
   }
 
   async choose(change: Partial<OfflinePictureChoices>): Promise<void> {
     await this.load();
     this.choices = { ...this.choices, ...change };
-    this.changed(false);
+    this.changed(true);
     await this.store.writeChoices(JSON.stringify(this.choices)).catch((error: unknown) => console.warn("Could not keep the choice", error));
     this.pump();
   }
@@ -141,6 +154,7 @@ export class OfflinePictures {
     await this.indexWrite;
     await this.store.clear();
     this.recount();
+    this.everyPictureChanged();
     this.changed(true);
   }
 
@@ -175,9 +189,22 @@ export class OfflinePictures {
     return () => this.listeners.delete(listener);
   };
 
+  /** Hears when the stored copy of `address` appears, goes or is replaced, and of no other picture. */
+  subscribePicture = (address: string, listener: () => void): (() => void) => {
+    const forAddress = this.pictureListeners.get(address) ?? new Set();
+    this.pictureListeners.set(address, forAddress);
+    forAddress.add(listener);
+    return () => {
+      forAddress.delete(listener);
+      if (forAddress.size === 0 && this.pictureListeners.get(address) === forAddress) this.pictureListeners.delete(address);
+    };
+  };
+
   /** Resolves once nothing is downloading or being checked and the index is written (tests and the bench wait on it). */
   async settled(): Promise<void> {
-    while (this.inFlight.size > 0 || this.checking.size > 0 || this.indexTimer !== undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (this.inFlight.size > 0 || this.checking.size > 0 || this.indexTimer !== undefined || this.noticeTimer !== undefined) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     await this.indexWrite;
   }
 
@@ -227,7 +254,7 @@ export class OfflinePictures {
       this.checking.add(stored);
       void this.check(stored);
     }
-    this.changed(false);
+    this.changed();
   }
 
   private async download(address: string): Promise<void> {
@@ -241,6 +268,7 @@ export class OfflinePictures {
         if (before) this.bytes -= before.size;
         else this.storedCount += 1;
         this.bytes += entry.size;
+        this.pictureChanged(address);
         this.scheduleIndexWrite(this.indexWriteDelayMs);
         if (before && before.file !== entry.file) await this.store.remove(before).catch((error: unknown) => console.warn("Could not delete an old picture", address, error));
       } else {
@@ -252,7 +280,7 @@ export class OfflinePictures {
       console.warn("Could not store a picture", address, error);
     } finally {
       this.inFlight.delete(address);
-      this.changed(address in this.index);
+      this.changed();
       this.pump();
     }
   }
@@ -284,7 +312,7 @@ export class OfflinePictures {
         .catch((error: unknown) => console.warn("Could not write the stored pictures' index", error))
         .finally(() => {
           this.indexTimer = undefined;
-          this.changed(false);
+          this.changed();
         });
     }, delayMs);
   }
@@ -296,18 +324,33 @@ export class OfflinePictures {
       total: this.wanted.length,
       bytes: this.bytes,
       downloading: this.inFlight.size > 0,
-      version: this.version,
     };
   }
 
-  private changed(picturesChanged: boolean): void {
-    if (picturesChanged) this.version += 1;
+  /** Takes a new snapshot when something in it changed, and tells the listeners: `now`, or within `noticeDelayMs`. */
+  private changed(now = false): void {
     const next = this.makeSnapshot();
     const before = this.current;
     const same = (Object.keys(next) as (keyof OfflinePicturesSnapshot)[]).every((key) => next[key] === before[key]);
-    if (same) return;
-    this.current = next;
+    if (!same) this.current = next;
+    if (now) this.tell();
+    else if (this.current !== this.told) this.noticeTimer ??= setTimeout(() => this.tell(), this.noticeDelayMs);
+  }
+
+  private tell(): void {
+    clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
+    if (this.current === this.told) return;
+    this.told = this.current;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private pictureChanged(address: string): void {
+    for (const listener of [...(this.pictureListeners.get(address) ?? [])]) listener();
+  }
+
+  private everyPictureChanged(): void {
+    for (const forAddress of [...this.pictureListeners.values()]) for (const listener of [...forAddress]) listener();
   }
 }
 

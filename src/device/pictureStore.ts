@@ -120,7 +120,9 @@ const indexKey = () => new URL("/offline-pictures-index.json", location.href).hr
 
 /** The browser's store: the page's Cache Storage, which takes the answer's body as it streams in. */
 export function browserPictureStore(): PictureStore {
-  const open = () => caches.open(CACHE_NAME);
+  // One handle for every read and write, rather than a new one for each of thousands of pictures.
+  let opened: Promise<Cache> | null = null;
+  const open = () => (opened ??= caches.open(CACHE_NAME));
   const shown = new Map<string, string>();
   return {
     async readIndex() {
@@ -161,6 +163,7 @@ export function browserPictureStore(): PictureStore {
     async clear() {
       for (const source of shown.values()) URL.revokeObjectURL(source);
       shown.clear();
+      opened = null;
       await caches.delete(CACHE_NAME);
     },
     async sweep(index) {
