@@ -177,6 +177,16 @@ describe("keeping the trail's pictures on the phone", () => {
     expect(served).toEqual(["/pictures/p8.png?v=2"]);
   });
 
+  it("enters the pictures stored while the index was being written", async () => {
+    const write = native.answers["Filesystem.writeFile"];
+    native.answers["Filesystem.writeFile"] = async (options) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return write(options);
+    };
+    await startedOn("wifi", eight);
+    expect(Object.keys(indexOnDisk()).sort()).toEqual([...eight].sort());
+  });
+
   it("never counts a cut-off download, clears it away at the next start and fetches the picture again", async () => {
     pictures.set("/pictures/p3.png", { status: 200, bytes: 3000, cutOff: true });
     const first = await startedOn("wifi", eight);

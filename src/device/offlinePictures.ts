@@ -3,7 +3,7 @@
 // current copy (fetching it again when not), a few at a time, whenever the connection allows it.
 // Pages read the stored copies through `storedSource` and hear of their own picture through
 // `subscribePicture`; the side panel and Settings read `snapshot`, told of changes a few times a second.
-import { storedBytes, type PictureIndex } from "./pictureIndex";
+import { pictureIndexText, storedBytes, type PictureIndex } from "./pictureIndex";
 import type { PictureStore } from "./pictureStore";
 
 export type ConnectionKind = "wifi" | "cellular" | "none" | "unknown";
@@ -65,6 +65,8 @@ export class OfflinePictures {
   private loaded: Promise<void> | null = null;
   private indexWrite: Promise<void> = Promise.resolve();
   private indexTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The index changed since the last write began. */
+  private indexDirty = false;
   private current: OfflinePicturesSnapshot;
   /** The snapshot the listeners last heard of. */
   private told: OfflinePicturesSnapshot;
@@ -151,6 +153,7 @@ export class OfflinePictures {
     this.outdated.clear();
     clearTimeout(this.indexTimer);
     this.indexTimer = undefined;
+    this.indexDirty = false;
     await this.indexWrite;
     await this.store.clear();
     this.recount();
@@ -304,14 +307,19 @@ export class OfflinePictures {
   }
 
   private scheduleIndexWrite(delayMs: number): void {
+    this.indexDirty = true;
     if (this.indexTimer !== undefined) return;
     this.indexTimer = setTimeout(() => {
-      const text = { ...this.index };
+      this.indexDirty = false;
+      const index = this.index;
       this.indexWrite = this.indexWrite
-        .then(() => this.store.writeIndex(text))
+        .then(() => pictureIndexText(index))
+        .then((text) => this.store.writeIndex(text))
         .catch((error: unknown) => console.warn("Could not write the stored pictures' index", error))
         .finally(() => {
           this.indexTimer = undefined;
+          // Pictures stored while this write was under way are entered by the next one.
+          if (this.indexDirty) this.scheduleIndexWrite(this.indexWriteDelayMs);
           this.changed();
         });
     }, delayMs);

@@ -33,6 +33,25 @@ export function readPictureIndex(text: string | null): PictureIndex {
   return index;
 }
 
+const ENTRIES_A_SLICE = 200;
+
+/**
+ * The index as JSON text, written a slice of entries at a time with a task between the slices: thousands
+ * of entries at once would hold the main thread past a frame. An entry that goes meanwhile is left out.
+ */
+export async function pictureIndexText(index: PictureIndex): Promise<string> {
+  const addresses = Object.keys(index);
+  const parts: string[] = [];
+  for (let from = 0; from < addresses.length; from += ENTRIES_A_SLICE) {
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const address of addresses.slice(from, from + ENTRIES_A_SLICE)) {
+      const entry = index[address] as StoredPicture | undefined;
+      if (entry) parts.push(`${JSON.stringify(address)}:${JSON.stringify(entry)}`);
+    }
+  }
+  return `{${parts.join(",")}}`;
+}
+
 /** The total size of the stored pictures, in bytes. */
 export function storedBytes(index: PictureIndex): number {
   return Object.values(index).reduce((total, entry) => total + entry.size, 0);

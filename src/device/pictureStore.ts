@@ -8,7 +8,8 @@ import { pluginsEnabled } from "./platform";
 
 export interface PictureStore {
   readIndex(): Promise<PictureIndex>;
-  writeIndex(index: PictureIndex): Promise<void>;
+  /** Writes the index, as `pictureIndexText` gives it. */
+  writeIndex(text: string): Promise<void>;
   /**
    * Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. A new copy of a
    * stored picture (`before`) goes beside it: `before` stays as it is until the caller removes it.
@@ -58,8 +59,8 @@ export function phonePictureStore(): PictureStore {
         return {};
       }
     },
-    async writeIndex(index) {
-      await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: JSON.stringify(index), encoding: Encoding.UTF8, recursive: true });
+    async writeIndex(text) {
+      await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: text, encoding: Encoding.UTF8, recursive: true });
     },
     async save(address, before) {
       // The download's answer carries no headers, so the tag is asked for first: should the picture change
@@ -129,9 +130,8 @@ export function browserPictureStore(): PictureStore {
       const answer = await (await open()).match(indexKey());
       return readPictureIndex(answer ? await answer.text() : null);
     },
-    async writeIndex(index) {
-      const body = JSON.stringify(index);
-      await (await open()).put(indexKey(), new Response(body, { headers: { "Content-Type": "application/json" } }));
+    async writeIndex(text) {
+      await (await open()).put(indexKey(), new Response(text, { headers: { "Content-Type": "application/json" } }));
     },
     async save(address, before) {
       // A new copy is fetched past the browser's own cache, which may still hold the old one.
