@@ -187,6 +187,13 @@ describe("keeping the trail's pictures on the phone", () => {
     expect(Object.keys(indexOnDisk()).sort()).toEqual([...eight].sort());
   });
 
+  it("writes the index as soon as no picture is downloading, without waiting to gather more", async () => {
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 60_000 });
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await vi.waitFor(() => expect(Object.keys(indexOnDisk())).toHaveLength(8), { timeout: 3000 });
+  });
+
   it("never counts a cut-off download, clears it away at the next start and fetches the picture again", async () => {
     pictures.set("/pictures/p3.png", { status: 200, bytes: 3000, cutOff: true });
     const first = await startedOn("wifi", eight);

@@ -29,7 +29,11 @@ export interface OfflinePicturesOptions {
   concurrency?: number;
   /** Failed tries after which a picture waits for the next content update. */
   maxTries?: number;
-  /** How long index writes are gathered into one (ms): fewer writes of a large index, less garbage to collect. */
+  /**
+   * How long index writes are gathered into one while pictures download (ms): each write of a large index
+   * leaves a large text behind, and collecting those holds the main thread. Once no download is under
+   * way the index is written at once.
+   */
   indexWriteDelayMs?: number;
   /**
    * How long changes of the snapshot are gathered before its readers are told (ms): a download ending
@@ -67,6 +71,8 @@ export class OfflinePictures {
   private indexTimer: ReturnType<typeof setTimeout> | undefined;
   /** The index changed since the last write began. */
   private indexDirty = false;
+  /** Starts the write the timer waits for, until it has started. */
+  private indexWriteWaiting: (() => void) | undefined;
   private current: OfflinePicturesSnapshot;
   /** The snapshot the listeners last heard of. */
   private told: OfflinePicturesSnapshot;
@@ -80,7 +86,7 @@ export class OfflinePictures {
 
   constructor(
     private readonly store: PictureStore,
-    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 3000, noticeDelayMs = 250 }: OfflinePicturesOptions = {},
+    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 10_000, noticeDelayMs = 250 }: OfflinePicturesOptions = {},
   ) {
     this.concurrency = concurrency;
     this.maxTries = maxTries;
@@ -153,6 +159,7 @@ export class OfflinePictures {
     this.outdated.clear();
     clearTimeout(this.indexTimer);
     this.indexTimer = undefined;
+    this.indexWriteWaiting = undefined;
     this.indexDirty = false;
     await this.indexWrite;
     await this.store.clear();
@@ -257,6 +264,10 @@ export class OfflinePictures {
       this.checking.add(stored);
       void this.check(stored);
     }
+    if (this.inFlight.size === 0 && this.indexWriteWaiting) {
+      clearTimeout(this.indexTimer);
+      this.indexWriteWaiting();
+    }
     this.changed();
   }
 
@@ -309,7 +320,8 @@ export class OfflinePictures {
   private scheduleIndexWrite(delayMs: number): void {
     this.indexDirty = true;
     if (this.indexTimer !== undefined) return;
-    this.indexTimer = setTimeout(() => {
+    const write = () => {
+      this.indexWriteWaiting = undefined;
       this.indexDirty = false;
       const index = this.index;
       this.indexWrite = this.indexWrite
@@ -319,10 +331,12 @@ export class OfflinePictures {
         .finally(() => {
           this.indexTimer = undefined;
           // Pictures stored while this write was under way are entered by the next one.
-          if (this.indexDirty) this.scheduleIndexWrite(this.indexWriteDelayMs);
+          if (this.indexDirty) this.scheduleIndexWrite(this.inFlight.size > 0 ? this.indexWriteDelayMs : 0);
           this.changed();
         });
-    }, delayMs);
+    };
+    this.indexWriteWaiting = write;
+    this.indexTimer = setTimeout(write, delayMs);
   }
 
   private makeSnapshot(): OfflinePicturesSnapshot {
