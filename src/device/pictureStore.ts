@@ -3,7 +3,9 @@
 import { Capacitor } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { fetchIntoCache, PICTURE_CACHE, type CachedPicture } from "./cachePictureSave";
 import { pictureFileName, readPictureIndex, type PictureIndex, type StoredPicture } from "./pictureIndex";
+import type { SaveAsked, SaveDone } from "./pictureSaveWorker";
 import { pluginsEnabled } from "./platform";
 
 export interface PictureStore {
@@ -116,14 +118,48 @@ export function phonePictureStore(): PictureStore {
   };
 }
 
-const CACHE_NAME = "trail-pictures";
 const indexKey = () => new URL("/offline-pictures-index.json", location.href).href;
 
-/** The browser's store: the page's Cache Storage, which takes the answer's body as it streams in. */
+/** Saves pictures on the worker's thread; null where no worker starts, and the page saves them itself. */
+function pictureSaver(): ((address: string, fresh: boolean) => Promise<CachedPicture>) | null {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL("./pictureSaveWorker.ts", import.meta.url), { type: "module" });
+  } catch (error) {
+    console.warn("Pictures could not be saved apart from the page", error);
+    return null;
+  }
+  const waiting = new Map<number, { resolve: (saved: CachedPicture) => void; reject: (error: Error) => void }>();
+  let tickets = 0;
+  let broken: Error | null = null;
+  worker.onmessage = ({ data }: MessageEvent<SaveDone>) => {
+    const asked = waiting.get(data.ticket);
+    waiting.delete(data.ticket);
+    if ("saved" in data) asked?.resolve(data.saved);
+    else asked?.reject(new Error(data.failed));
+  };
+  // A worker that fails to load answers nothing: every save waiting on it, and every later one, fails.
+  worker.onerror = (event) => {
+    broken = new Error(`The picture saver stopped: ${event.message}`);
+    for (const asked of waiting.values()) asked.reject(broken);
+    waiting.clear();
+  };
+  return (address, fresh) => {
+    if (broken) return Promise.reject(broken);
+    const ticket = ++tickets;
+    return new Promise((resolve, reject) => {
+      waiting.set(ticket, { resolve, reject });
+      worker.postMessage({ ticket, address, fresh } satisfies SaveAsked);
+    });
+  };
+}
+
+/** The browser's store: the page's Cache Storage, filled off the page's thread where a worker starts. */
 export function browserPictureStore(): PictureStore {
   // One handle for every read and write, rather than a new one for each of thousands of pictures.
   let opened: Promise<Cache> | null = null;
-  const open = () => (opened ??= caches.open(CACHE_NAME));
+  const open = () => (opened ??= caches.open(PICTURE_CACHE));
+  let saver: ReturnType<typeof pictureSaver> | undefined;
   const shown = new Map<string, string>();
   return {
     async readIndex() {
@@ -134,19 +170,13 @@ export function browserPictureStore(): PictureStore {
       await (await open()).put(indexKey(), new Response(text, { headers: { "Content-Type": "application/json" } }));
     },
     async save(address, before) {
-      // A new copy is fetched past the browser's own cache, which may still hold the old one.
-      const answer = await fetch(address, { mode: "cors", credentials: "omit", ...(before ? { cache: "no-cache" as const } : {}) });
-      if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
-      const cache = await open();
-      const length = Number(answer.headers.get("Content-Length"));
-      const etag = answer.headers.get("ETag") ?? undefined;
-      // put() rejects and stores nothing when the body breaks off; the old copy stays until it resolves.
-      await cache.put(address, answer);
-      const size = Number.isFinite(length) && length > 0 ? length : ((await (await cache.match(address))?.blob())?.size ?? 0);
+      saver ??= pictureSaver();
+      const fresh = before !== undefined;
+      const { size, etag } = saver ? await saver(address, fresh) : await fetchIntoCache(await open(), address, fresh);
       const shownBefore = shown.get(address);
       if (shownBefore) {
         // A picture on show swaps straight to the new copy rather than blanking while it is read.
-        const stored = await cache.match(address);
+        const stored = await (await open()).match(address);
         if (stored) shown.set(address, URL.createObjectURL(await stored.blob()));
         else shown.delete(address);
         URL.revokeObjectURL(shownBefore);
@@ -164,7 +194,7 @@ export function browserPictureStore(): PictureStore {
       for (const source of shown.values()) URL.revokeObjectURL(source);
       shown.clear();
       opened = null;
-      await caches.delete(CACHE_NAME);
+      await caches.delete(PICTURE_CACHE);
     },
     async sweep(index) {
       const cache = await open();
