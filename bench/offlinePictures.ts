@@ -2,11 +2,12 @@
 // in the browser build's Cache Storage, CPU throttled as for the start-up figures. For each run: the time
 // from the restart's main view to the footnote reporting every picture stored, the longest main-thread
 // task in that time (target: none over 50 ms, so that pages stay responsive), and the most JavaScript heap
-// the app held beyond what it held when the download began.
-import { mkdtempSync, rmSync } from "node:fs";
+// the app held beyond what it held when the download began. BENCH_TRACE=<file> writes the first run's
+// main-thread trace there (open it in the browser's performance panel) to tell what a long task is.
+import { createWriteStream, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { startTrailServer } from "../trail-server/src/server";
 import type { Restarts } from "./largeContent";
 import { syntheticSavedState } from "./syntheticTrail";
@@ -41,7 +42,27 @@ function trailWithPictures(): Record<string, string> {
   return { ...saved, sculpture: JSON.stringify(sculptures) };
 }
 
-async function timeOneRun(restarts: Restarts, standInOrigin: string): Promise<Run> {
+const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "v8.execute", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.stack", "disabled-by-default-v8.gc", "blink.user_timing", "disabled-by-default-v8.cpu_profiler"];
+
+/** Starts a trace; the function returned ends it and streams it into `file`. */
+async function startTrace(cdp: CDPSession, file: string): Promise<() => Promise<void>> {
+  await cdp.send("Tracing.start", { transferMode: "ReturnAsStream", traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: "recordContinuously" } });
+  return async () => {
+    const complete = new Promise<string>((resolve) => cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream ?? "")));
+    await cdp.send("Tracing.end");
+    const handle = await complete;
+    const out = createWriteStream(file);
+    for (;;) {
+      const chunk = await cdp.send("IO.read", { handle, size: 1 << 20 });
+      out.write(chunk.base64Encoded ? Buffer.from(chunk.data, "base64") : chunk.data);
+      if (chunk.eof) break;
+    }
+    await cdp.send("IO.close", { handle });
+    await new Promise((resolve) => out.end(resolve));
+  };
+}
+
+async function timeOneRun(restarts: Restarts, standInOrigin: string, traceFile?: string): Promise<Run> {
   const page: Page = await restarts.restarted(trailWithPictures(), async (seeded) => {
     // Pictures go to the stand-in; everything else keeps the start-up figures' empty answers.
     await seeded.context().route(`${BUILT_ORIGIN}/images/**`, (route) => route.continue({ url: route.request().url().replace(BUILT_ORIGIN, standInOrigin) }));
@@ -65,6 +86,7 @@ async function timeOneRun(restarts: Restarts, standInOrigin: string): Promise<Ru
         for (const entry of list.getEntries()) bench.__longestTask = Math.max(bench.__longestTask, entry.duration);
       }).observe({ type: "longtask" });
     });
+    const endTrace = traceFile ? await startTrace(cdp, traceFile) : undefined;
     const started = Date.now();
     const handle = await page.waitForFunction(
       () => {
@@ -76,6 +98,7 @@ async function timeOneRun(restarts: Restarts, standInOrigin: string): Promise<Ru
       { polling: 250, timeout: 600_000 },
     );
     const storedMs = Date.now() - started;
+    await endTrace?.();
     sampling = false;
     await sampler;
     const longestTaskMs = await page.evaluate(() => (window as unknown as { __longestTask: number }).__longestTask);
@@ -90,7 +113,7 @@ export async function benchOfflinePictures(restarts: Restarts, appUrl: string, s
   const standIn = await startTrailServer({ port: 0, dataDir, allowedOrigins: [new URL(appUrl).origin], log: false, publicUrl: BUILT_ORIGIN });
   try {
     const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await timeOneRun(restarts, new URL(standIn.url).origin));
+    for (let run = 0; run < RUNS; run++) runs.push(await timeOneRun(restarts, new URL(standIn.url).origin, run === 0 ? process.env.BENCH_TRACE : undefined));
     const show = ({ min, median, max }: Spread, unit: (value: number) => string) => `median ${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
     const milliseconds = (value: number) => `${value.toFixed(0)} ms`;
     const megabytes = (value: number) => `${(value / 1_000_000).toFixed(1)} MB`;

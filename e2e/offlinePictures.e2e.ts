@@ -54,8 +54,8 @@ async function everyPictureStored(page: Page): Promise<number> {
 }
 
 interface Kept {
-  /** The index: address → stored file and size. */
-  index: Record<string, { file: string; size: number }>;
+  /** The index: address → stored file, size and the server's tag. */
+  index: Record<string, { file: string; size: number; savedAt: number; etag?: string }>;
   /** What is stored, file → size in bytes (the index file aside). */
   files: Record<string, number>;
 }
@@ -193,6 +193,28 @@ describe.each([
     await expect.poll(async () => Object.keys((await kept(page, native)).index).filter((address) => droppedPictures.some((path) => address.endsWith(path))), AFTER_START).toEqual([]);
     const total = await everyPictureStored(page);
     await indexAgreesWithFiles(page, native, total);
+  });
+
+  it("fetches again a picture that changed at the same address, and keeps the others", async () => {
+    const page = await signedInPhone(setup);
+    const total = await everyPictureStored(page);
+    const changed = `${PICTURES}sculptures/${sculptureWithPictures.id}.svg`;
+    const before = (await kept(page, native)).index;
+    expect(before[changed]?.etag).toMatch(/^".+"$/);
+
+    const drawing = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#3a6"/></svg>`;
+    await page.context().route(changed, async (route) => {
+      const answer = await route.fetch({ url: route.request().url().replace(BUILT_API_ORIGIN, inject("apiOrigin")) });
+      const headers = { ...answer.headers(), etag: '"redrawn"', "content-length": String(drawing.length) };
+      await route.fulfill({ status: 200, headers, body: route.request().method() === "HEAD" ? "" : drawing });
+    });
+    await page.reload();
+    await routerSettled(page);
+    await expect.poll(async () => (await kept(page, native)).index[changed], AFTER_START).toMatchObject({ etag: '"redrawn"', size: drawing.length });
+    await indexAgreesWithFiles(page, native, total);
+    const after = (await kept(page, native)).index;
+    const unchanged = Object.keys(before).filter((address) => address !== changed);
+    expect(unchanged.filter((address) => after[address]?.savedAt !== before[address].savedAt)).toEqual([]);
   });
 
   it("resumes a download cut off by losing the connection once it is back", async () => {

@@ -10,20 +10,23 @@ const native = installFakeBridge();
 const { OfflinePictures } = await import("./offlinePictures");
 const { phonePictureStore } = await import("./pictureStore");
 
-type Picture = { status: number; bytes: number; cutOff?: boolean; holdMs?: number };
+type Picture = { status: number; bytes: number; cutOff?: boolean; holdMs?: number; etag?: string; fill?: number };
 const pictures = new Map<string, Picture>();
+/** The pictures downloaded (GET), and those only asked about (HEAD). */
 const served: string[] = [];
+const asked: string[] = [];
 let server: Server;
 let base = "";
 
 beforeAll(async () => {
   server = createServer((request, answer) => {
     const path = request.url ?? "";
-    served.push(path);
+    (request.method === "HEAD" ? asked : served).push(path);
     const picture = pictures.get(path) ?? { status: 404, bytes: 0 };
-    const body = Buffer.alloc(picture.bytes, 7);
+    const body = Buffer.alloc(picture.bytes, picture.fill ?? 7);
     setTimeout(() => {
-      answer.writeHead(picture.status, { "Content-Type": "image/png", "Content-Length": String(body.length) });
+      const tag = picture.etag === undefined ? {} : { ETag: picture.etag };
+      answer.writeHead(picture.status, { "Content-Type": "image/png", "Content-Length": String(body.length), ...tag });
       if (picture.cutOff) {
         answer.write(body.subarray(0, body.length / 2));
         setTimeout(() => answer.destroy(), 5);
@@ -108,7 +111,8 @@ function scriptThePhone(): void {
 
 const address = (name: string) => `${base}/pictures/${name}.png`;
 const storedFiles = () => [...disk.keys()].filter((file) => file.includes("/pictures/") && !file.endsWith("index.json"));
-const indexOnDisk = () => JSON.parse(new TextDecoder().decode(disk.get(`${ROOT}pictures/index.json`)!)) as Record<string, { file: string; size: number }>;
+const indexOnDisk = () =>
+  JSON.parse(new TextDecoder().decode(disk.get(`${ROOT}pictures/index.json`)!)) as Record<string, { file: string; size: number; etag?: string }>;
 
 async function startedOn(connection: "wifi" | "cellular" | "none", wanted: string[]) {
   const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0 });
@@ -122,6 +126,7 @@ beforeEach(() => {
   disk = new Map();
   pictures.clear();
   served.length = 0;
+  asked.length = 0;
   mostAtOnce = 0;
   scriptThePhone();
   for (let n = 1; n <= 8; n += 1) pictures.set(`/pictures/p${n}.png`, { status: 200, bytes: 1000 * n, holdMs: 5 });
@@ -170,6 +175,23 @@ describe("keeping the trail's pictures on the phone", () => {
     expect(Object.keys(indexOnDisk())).toHaveLength(7);
     expect(storedFiles()).toHaveLength(7);
     expect(served).toEqual(["/pictures/p8.png?v=2"]);
+  });
+
+  it("enters the pictures stored while the index was being written", async () => {
+    const write = native.answers["Filesystem.writeFile"];
+    native.answers["Filesystem.writeFile"] = async (options) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return write(options);
+    };
+    await startedOn("wifi", eight);
+    expect(Object.keys(indexOnDisk()).sort()).toEqual([...eight].sort());
+  });
+
+  it("writes the index as soon as no picture is downloading, without waiting to gather more", async () => {
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 60_000 });
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await vi.waitFor(() => expect(Object.keys(indexOnDisk())).toHaveLength(8), { timeout: 3000 });
   });
 
   it("never counts a cut-off download, clears it away at the next start and fetches the picture again", async () => {
@@ -246,5 +268,102 @@ describe("removing the pictures while some are being saved", () => {
     expect(pictureKeeper.snapshot()).toMatchObject({ stored: 0, bytes: 0, downloading: false });
     expect(storedFiles()).toEqual([]);
     expect(disk.has(`${ROOT}pictures/index.json`)).toBe(false);
+  });
+});
+
+describe("a picture that changes at the same address", () => {
+  const changing = "/pictures/p4.png";
+  beforeEach(() => {
+    for (const [path, picture] of pictures) picture.etag = `"${path}-1"`;
+  });
+
+  it.each([
+    { case: "the same tag", before: '"/pictures/p4.png-1"', after: '"/pictures/p4.png-1"', fetched: false },
+    { case: "a new tag", before: '"/pictures/p4.png-1"', after: '"/pictures/p4.png-2"', fetched: true },
+    { case: "no tag any more", before: '"/pictures/p4.png-1"', after: undefined, fetched: false },
+    { case: "a tag, the copy kept without one", before: undefined, after: '"/pictures/p4.png-2"', fetched: true },
+  ])("after a content update, with $case, is fetched again: $fetched", async ({ before, after, fetched }) => {
+    pictures.get(changing)!.etag = before;
+    const pictureKeeper = await startedOn("wifi", eight);
+    const old = indexOnDisk()[eight[3]];
+    expect(old.etag).toBe(before);
+    served.length = 0;
+    asked.length = 0;
+
+    pictures.set(changing, { status: 200, bytes: 1234, fill: 9, etag: after });
+    await pictureKeeper.setWanted([...eight]);
+    await pictureKeeper.settled();
+    expect([...asked].sort()).toEqual([...eight.map((picture) => new URL(picture).pathname), ...(fetched ? [changing] : [])].sort());
+    expect(served).toEqual(fetched ? [changing] : []);
+    const now = indexOnDisk()[eight[3]];
+    expect(storedFiles()).toHaveLength(8);
+    if (fetched) {
+      expect(now).toMatchObject({ size: 1234, etag: after });
+      expect(disk.get(now.file)?.every((byte) => byte === 9)).toBe(true);
+      expect(disk.has(old.file)).toBe(false);
+      expect(pictureKeeper.storedSource(eight[3])).toBe(now.file);
+      expect(pictureKeeper.snapshot()).toMatchObject({ stored: 8, bytes: 36_000 - 4000 + 1234 });
+    } else {
+      expect(now).toEqual(old);
+    }
+  });
+
+  it("keeps the old copy shown until the new one is whole", async () => {
+    const pictureKeeper = await startedOn("wifi", eight);
+    const old = indexOnDisk()[eight[3]];
+    const oldKey = pictureKeeper.storedKey(eight[3]);
+    pictures.set(changing, { status: 200, bytes: 3000, fill: 9, etag: '"new"', cutOff: true });
+    await pictureKeeper.setWanted([...eight]);
+    await pictureKeeper.settled();
+    expect(served.filter((path) => path === changing).length).toBeGreaterThan(0);
+    expect(indexOnDisk()[eight[3]]).toEqual(old);
+    expect(pictureKeeper.storedKey(eight[3])).toBe(oldKey);
+    expect(pictureKeeper.storedSource(eight[3])).toBe(old.file);
+    expect(disk.get(old.file)?.length).toBe(4000);
+
+    pictures.set(changing, { status: 200, bytes: 3000, fill: 9, etag: '"new"' });
+    await pictureKeeper.setWanted([...eight]);
+    await pictureKeeper.settled();
+    expect(indexOnDisk()[eight[3]]).toMatchObject({ size: 3000, etag: '"new"' });
+    expect(pictureKeeper.storedKey(eight[3])).not.toBe(oldKey);
+    expect(storedFiles()).toHaveLength(8);
+  });
+
+  it.each([
+    ["on mobile data, not allowed", "cellular", { mobileData: false }],
+    ["with the switch off", "wifi", { keep: false }],
+  ] as const)("asks nothing %s", async (_, connection, choice) => {
+    const pictureKeeper = await startedOn("wifi", eight);
+    asked.length = 0;
+    served.length = 0;
+    await pictureKeeper.choose(choice);
+    pictureKeeper.setConnection(connection);
+    pictures.set(changing, { status: 200, bytes: 10, etag: '"new"' });
+    await pictureKeeper.setWanted([...eight]);
+    await pictureKeeper.settled();
+    expect(asked).toEqual([]);
+    expect(served).toEqual([]);
+  });
+});
+
+describe("telling the pages", () => {
+  it("tells a picture of its own copy only, and the panel a few times rather than once a picture", async () => {
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0, noticeDelayMs: 60_000, concurrency: 1 });
+    await pictureKeeper.load();
+    const heard = { p2: 0, p5: 0, panel: 0 };
+    pictureKeeper.subscribePicture(eight[1], () => (heard.p2 += 1));
+    const stopP5 = pictureKeeper.subscribePicture(eight[4], () => (heard.p5 += 1));
+    pictureKeeper.subscribe(() => (heard.panel += 1));
+    stopP5();
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await vi.waitFor(() => expect(pictureKeeper.snapshot()).toMatchObject({ stored: 8, downloading: false }), { timeout: 5000 });
+    expect(heard).toEqual({ p2: 1, p5: 0, panel: 0 });
+
+    // The player's own change is told at once, with the downloads' progress.
+    await pictureKeeper.choose({ mobileData: true });
+    expect(heard.panel).toBe(1);
+    await pictureKeeper.removeAll();
+    expect(heard).toEqual({ p2: 2, p5: 0, panel: 2 });
   });
 });

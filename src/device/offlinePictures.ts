@@ -1,7 +1,9 @@
 // Keeps the trail's pictures on the phone: after each content update it deletes the pictures no record
-// names any more and downloads the missing ones, a few at a time, whenever the connection allows it.
-// Pages read the stored copies through `storedSource`; the side panel and Settings read `snapshot`.
-import { storedBytes, type PictureIndex } from "./pictureIndex";
+// names any more, downloads the missing ones and asks the server whether each stored one is still its
+// current copy (fetching it again when not), a few at a time, whenever the connection allows it.
+// Pages read the stored copies through `storedSource` and hear of their own picture through
+// `subscribePicture`; the side panel and Settings read `snapshot`, told of changes a few times a second.
+import { pictureIndexText, storedBytes, type PictureIndex } from "./pictureIndex";
 import type { PictureStore } from "./pictureStore";
 
 export type ConnectionKind = "wifi" | "cellular" | "none" | "unknown";
@@ -20,8 +22,6 @@ export interface OfflinePicturesSnapshot extends OfflinePictureChoices {
   /** Bytes the stored pictures take. */
   bytes: number;
   downloading: boolean;
-  /** Changes whenever a stored copy appears or goes, so pictures look again. */
-  version: number;
 }
 
 export interface OfflinePicturesOptions {
@@ -29,8 +29,18 @@ export interface OfflinePicturesOptions {
   concurrency?: number;
   /** Failed tries after which a picture waits for the next content update. */
   maxTries?: number;
-  /** How long index writes are gathered into one (ms): fewer writes of a large index, less garbage to collect. */
+  /**
+   * How long index writes are gathered into one while pictures download (ms): each write of a large index
+   * leaves a large text behind, and collecting those holds the main thread. Once no download is under
+   * way the index is written at once.
+   */
   indexWriteDelayMs?: number;
+  /**
+   * How long changes of the snapshot are gathered before its readers are told (ms): a download ending
+   * every few milliseconds would otherwise draw the side panel again each time. The player's own
+   * changes are told at once.
+   */
+  noticeDelayMs?: number;
 }
 
 const DEFAULT_CHOICES: OfflinePictureChoices = { keep: true, mobileData: false };
@@ -47,27 +57,43 @@ export class OfflinePictures {
   /** Raised by a removal: downloads that were under way before it are not kept. */
   private generation = 0;
   private readonly failures = new Map<string, number>();
+  /** Downloads under way. */
   private readonly inFlight = new Set<string>();
+  /** Stored pictures not yet compared with the server's copy since the last content update. */
+  private toCheck: string[] = [];
+  private readonly checking = new Set<string>();
+  /** Stored pictures the server has another copy of: fetched again, the old copy shown until the new one is whole. */
+  private readonly outdated = new Set<string>();
   private choices = DEFAULT_CHOICES;
   private connection: ConnectionKind = "unknown";
   private loaded: Promise<void> | null = null;
   private indexWrite: Promise<void> = Promise.resolve();
   private indexTimer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
+  /** The index changed since the last write began. */
+  private indexDirty = false;
+  /** Starts the write the timer waits for, until it has started. */
+  private indexWriteWaiting: (() => void) | undefined;
   private current: OfflinePicturesSnapshot;
+  /** The snapshot the listeners last heard of. */
+  private told: OfflinePicturesSnapshot;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly pictureListeners = new Map<string, Set<() => void>>();
   private readonly concurrency: number;
   private readonly maxTries: number;
   private readonly indexWriteDelayMs: number;
+  private readonly noticeDelayMs: number;
 
   constructor(
     private readonly store: PictureStore,
-    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 3000 }: OfflinePicturesOptions = {},
+    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 10_000, noticeDelayMs = 250 }: OfflinePicturesOptions = {},
   ) {
     this.concurrency = concurrency;
     this.maxTries = maxTries;
     this.indexWriteDelayMs = indexWriteDelayMs;
+    this.noticeDelayMs = noticeDelayMs;
     this.current = this.makeSnapshot();
+    this.told = this.current;
   }
 
   /** Reads the index and the choices back and clears away what a cut-off download left; safe to call again. */
@@ -80,6 +106,7 @@ export class OfflinePictures {
       this.choices = readChoices(await this.store.readChoices().catch(() => null));
       await this.store.sweep(this.index).catch((error: unknown) => console.warn("Could not clear away unfinished pictures", error));
       this.recount();
+      this.everyPictureChanged();
       this.changed(true);
     })();
     return this.loaded;
@@ -91,30 +118,33 @@ export class OfflinePictures {
     this.wanted = [...new Set(addresses.filter((address) => /^https?:\/\//i.test(address)))];
     this.wantedSet = new Set(this.wanted);
     this.failures.clear();
+    this.outdated.clear();
     const keep = this.wantedSet;
     const unnamed = Object.keys(this.index).filter((address) => !keep.has(address));
     for (const address of unnamed) {
       const entry = this.index[address];
       delete this.index[address];
+      this.pictureChanged(address);
       await this.store.remove(entry).catch((error: unknown) => console.warn("Could not delete a picture", address, error));
     }
     if (unnamed.length > 0) this.scheduleIndexWrite(0);
+    this.toCheck = this.wanted.filter((address) => address in this.index).reverse();
     this.recount();
-    this.changed(unnamed.length > 0);
+    this.changed();
     this.pump();
   }
 
   /** The connection the phone reports now; downloads start, or stop taking new pictures, to match it. */
   setConnection(kind: ConnectionKind): void {
     this.connection = kind;
-    this.changed(false);
+    this.changed();
     this.pump();
   }
 
   async choose(change: Partial<OfflinePictureChoices>): Promise<void> {
     await this.load();
     this.choices = { ...this.choices, ...change };
-    this.changed(false);
+    this.changed(true);
     await this.store.writeChoices(JSON.stringify(this.choices)).catch((error: unknown) => console.warn("Could not keep the choice", error));
     this.pump();
   }
@@ -125,11 +155,16 @@ export class OfflinePictures {
     this.index = {};
     for (const address of this.wanted) this.failures.set(address, this.maxTries);
     this.generation += 1;
+    this.toCheck = [];
+    this.outdated.clear();
     clearTimeout(this.indexTimer);
     this.indexTimer = undefined;
+    this.indexWriteWaiting = undefined;
+    this.indexDirty = false;
     await this.indexWrite;
     await this.store.clear();
     this.recount();
+    this.everyPictureChanged();
     this.changed(true);
   }
 
@@ -164,9 +199,22 @@ export class OfflinePictures {
     return () => this.listeners.delete(listener);
   };
 
-  /** Resolves once nothing is downloading and the index is written (tests and the bench wait on it). */
+  /** Hears when the stored copy of `address` appears, goes or is replaced, and of no other picture. */
+  subscribePicture = (address: string, listener: () => void): (() => void) => {
+    const forAddress = this.pictureListeners.get(address) ?? new Set();
+    this.pictureListeners.set(address, forAddress);
+    forAddress.add(listener);
+    return () => {
+      forAddress.delete(listener);
+      if (forAddress.size === 0 && this.pictureListeners.get(address) === forAddress) this.pictureListeners.delete(address);
+    };
+  };
+
+  /** Resolves once nothing is downloading or being checked and the index is written (tests and the bench wait on it). */
   async settled(): Promise<void> {
-    while (this.inFlight.size > 0 || this.indexTimer !== undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (this.inFlight.size > 0 || this.checking.size > 0 || this.indexTimer !== undefined || this.noticeTimer !== undefined) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     await this.indexWrite;
   }
 
@@ -175,12 +223,23 @@ export class OfflinePictures {
     return this.connection === "wifi" || (this.connection === "cellular" && this.choices.mobileData);
   }
 
+  /** The next picture to download: a missing one first, then a new copy of an outdated one. */
   private next(): string | undefined {
-    const waiting = (address: string) => !(address in this.index) && (this.failures.get(address) ?? 0) < this.maxTries;
+    const triesLeft = (address: string) => (this.failures.get(address) ?? 0) < this.maxTries;
+    const waiting = (address: string) => !(address in this.index) && triesLeft(address);
     while (this.cursor < this.wanted.length && !waiting(this.wanted[this.cursor])) this.cursor += 1;
     for (let at = this.cursor; at < this.wanted.length; at += 1) {
       const address = this.wanted[at];
       if (waiting(address) && !this.inFlight.has(address)) return address;
+    }
+    for (const address of this.outdated) if (triesLeft(address) && !this.inFlight.has(address)) return address;
+    return undefined;
+  }
+
+  private nextCheck(): string | undefined {
+    for (let address = this.toCheck.pop(); address !== undefined; address = this.toCheck.pop()) {
+      const busy = this.inFlight.has(address) || this.checking.has(address) || this.outdated.has(address);
+      if (address in this.index && this.wantedSet.has(address) && !busy) return address;
     }
     return undefined;
   }
@@ -193,26 +252,39 @@ export class OfflinePictures {
 
   private pump(): void {
     if (!this.loaded) return;
-    while (this.allowed() && this.inFlight.size < this.concurrency) {
+    while (this.allowed() && this.inFlight.size + this.checking.size < this.concurrency) {
       const address = this.next();
-      if (address === undefined) break;
-      this.inFlight.add(address);
-      void this.download(address);
+      if (address !== undefined) {
+        this.inFlight.add(address);
+        void this.download(address);
+        continue;
+      }
+      const stored = this.nextCheck();
+      if (stored === undefined) break;
+      this.checking.add(stored);
+      void this.check(stored);
     }
-    this.changed(false);
+    if (this.inFlight.size === 0 && this.indexWriteWaiting) {
+      clearTimeout(this.indexTimer);
+      this.indexWriteWaiting();
+    }
+    this.changed();
   }
 
   private async download(address: string): Promise<void> {
     try {
       const generation = this.generation;
-      const entry = await this.store.save(address);
+      const entry = await this.store.save(address, this.index[address]);
       if (this.wantedSet.has(address) && generation === this.generation) {
         const before = this.index[address];
         this.index[address] = entry;
+        this.outdated.delete(address);
         if (before) this.bytes -= before.size;
         else this.storedCount += 1;
         this.bytes += entry.size;
+        this.pictureChanged(address);
         this.scheduleIndexWrite(this.indexWriteDelayMs);
+        if (before && before.file !== entry.file) await this.store.remove(before).catch((error: unknown) => console.warn("Could not delete an old picture", address, error));
       } else {
         await this.store.remove(entry).catch(() => {});
       }
@@ -222,23 +294,49 @@ export class OfflinePictures {
       console.warn("Could not store a picture", address, error);
     } finally {
       this.inFlight.delete(address);
-      this.changed(address in this.index);
+      this.changed();
+      this.pump();
+    }
+  }
+
+  /** Compares a stored picture's tag with the server's: a different one makes the picture outdated. */
+  private async check(address: string): Promise<void> {
+    const entry = this.index[address];
+    try {
+      const tag = await this.store.currentTag(address);
+      // Without a tag the server can't tell a changed picture, and the copy is kept; a copy stored without
+      // one is fetched again once, to learn it.
+      if (tag !== undefined && tag !== entry.etag && this.index[address] === entry) this.outdated.add(address);
+    } catch (error) {
+      // Asked again when the connection is back; a server that won't answer leaves the copy as it is.
+      if (!this.allowed()) this.toCheck.push(address);
+      console.warn("Could not check a stored picture", address, error);
+    } finally {
+      this.checking.delete(address);
       this.pump();
     }
   }
 
   private scheduleIndexWrite(delayMs: number): void {
+    this.indexDirty = true;
     if (this.indexTimer !== undefined) return;
-    this.indexTimer = setTimeout(() => {
-      const text = { ...this.index };
+    const write = () => {
+      this.indexWriteWaiting = undefined;
+      this.indexDirty = false;
+      const index = this.index;
       this.indexWrite = this.indexWrite
-        .then(() => this.store.writeIndex(text))
+        .then(() => pictureIndexText(index))
+        .then((text) => this.store.writeIndex(text))
         .catch((error: unknown) => console.warn("Could not write the stored pictures' index", error))
         .finally(() => {
           this.indexTimer = undefined;
-          this.changed(false);
+          // Pictures stored while this write was under way are entered by the next one.
+          if (this.indexDirty) this.scheduleIndexWrite(this.inFlight.size > 0 ? this.indexWriteDelayMs : 0);
+          this.changed();
         });
-    }, delayMs);
+    };
+    this.indexWriteWaiting = write;
+    this.indexTimer = setTimeout(write, delayMs);
   }
 
   private makeSnapshot(): OfflinePicturesSnapshot {
@@ -248,18 +346,33 @@ export class OfflinePictures {
       total: this.wanted.length,
       bytes: this.bytes,
       downloading: this.inFlight.size > 0,
-      version: this.version,
     };
   }
 
-  private changed(picturesChanged: boolean): void {
-    if (picturesChanged) this.version += 1;
+  /** Takes a new snapshot when something in it changed, and tells the listeners: `now`, or within `noticeDelayMs`. */
+  private changed(now = false): void {
     const next = this.makeSnapshot();
     const before = this.current;
     const same = (Object.keys(next) as (keyof OfflinePicturesSnapshot)[]).every((key) => next[key] === before[key]);
-    if (same) return;
-    this.current = next;
+    if (!same) this.current = next;
+    if (now) this.tell();
+    else if (this.current !== this.told) this.noticeTimer ??= setTimeout(() => this.tell(), this.noticeDelayMs);
+  }
+
+  private tell(): void {
+    clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
+    if (this.current === this.told) return;
+    this.told = this.current;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private pictureChanged(address: string): void {
+    for (const listener of [...(this.pictureListeners.get(address) ?? [])]) listener();
+  }
+
+  private everyPictureChanged(): void {
+    for (const forAddress of [...this.pictureListeners.values()]) for (const listener of [...forAddress]) listener();
   }
 }
 

@@ -33,6 +33,25 @@ export function readPictureIndex(text: string | null): PictureIndex {
   return index;
 }
 
+const ENTRIES_A_SLICE = 200;
+
+/**
+ * The index as JSON text, written a slice of entries at a time with a task between the slices: thousands
+ * of entries at once would hold the main thread past a frame. An entry that goes meanwhile is left out.
+ */
+export async function pictureIndexText(index: PictureIndex): Promise<string> {
+  const addresses = Object.keys(index);
+  const parts: string[] = [];
+  for (let from = 0; from < addresses.length; from += ENTRIES_A_SLICE) {
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const address of addresses.slice(from, from + ENTRIES_A_SLICE)) {
+      const entry = index[address] as StoredPicture | undefined;
+      if (entry) parts.push(`${JSON.stringify(address)}:${JSON.stringify(entry)}`);
+    }
+  }
+  return `{${parts.join(",")}}`;
+}
+
 /** The total size of the stored pictures, in bytes. */
 export function storedBytes(index: PictureIndex): number {
   return Object.values(index).reduce((total, entry) => total + entry.size, 0);
@@ -45,13 +64,16 @@ export function formatPictureBytes(bytes: number): string {
   return `${Math.round(bytes / 1000)} KB`;
 }
 
-/** A file name for an address: two 32-bit hashes of it (collisions are left to the index), and its extension. */
-export function pictureFileName(address: string): string {
+/**
+ * A file name for an address: two 32-bit hashes of it (collisions are left to the index), `version` when a
+ * copy must not share the name of an older one, and the address's extension.
+ */
+export function pictureFileName(address: string, version?: string): string {
   const hash = (seed: number) => {
     let value = seed;
     for (let at = 0; at < address.length; at += 1) value = Math.imul(value ^ address.charCodeAt(at), 16777619) >>> 0;
     return value.toString(16).padStart(8, "0");
   };
   const extension = /\.(jpe?g|png|gif|webp|svg|avif)(?:$|[?#])/i.exec(address)?.[1].toLowerCase() ?? "img";
-  return `${hash(2166136261)}${hash(3323198485)}.${extension}`;
+  return `${hash(2166136261)}${hash(3323198485)}${version ? `-${version}` : ""}.${extension}`;
 }

@@ -3,14 +3,22 @@
 import { Capacitor } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { fetchIntoCache, PICTURE_CACHE, type CachedPicture } from "./cachePictureSave";
 import { pictureFileName, readPictureIndex, type PictureIndex, type StoredPicture } from "./pictureIndex";
+import type { SaveAsked, SaveDone } from "./pictureSaveWorker";
 import { pluginsEnabled } from "./platform";
 
 export interface PictureStore {
   readIndex(): Promise<PictureIndex>;
-  writeIndex(index: PictureIndex): Promise<void>;
-  /** Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. */
-  save(address: string): Promise<StoredPicture>;
+  /** Writes the index, as `pictureIndexText` gives it. */
+  writeIndex(text: string): Promise<void>;
+  /**
+   * Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. A new copy of a
+   * stored picture (`before`) goes beside it: `before` stays as it is until the caller removes it.
+   */
+  save(address: string, before?: StoredPicture): Promise<StoredPicture>;
+  /** The server's tag for the picture as it is now, undefined when it sends none; rejects when it can't be asked. */
+  currentTag(address: string): Promise<string | undefined>;
   remove(entry: StoredPicture): Promise<void>;
   /** Removes every stored picture and the index. */
   clear(): Promise<void>;
@@ -30,6 +38,15 @@ const INDEX_FILE = `${FOLDER}/index.json`;
 const PARTIAL_SUFFIX = ".part";
 const CHOICES_FILE = "offline-picture-choices.json";
 
+/** Asks for the picture's headers only, past the browser's own cache, which may hold an older copy. */
+async function serverTag(address: string): Promise<string | undefined> {
+  const answer = await fetch(address, { method: "HEAD", mode: "cors", credentials: "omit", cache: "no-store" });
+  if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
+  return answer.headers.get("ETag") ?? undefined;
+}
+
+const tagged = (entry: StoredPicture, etag: string | undefined): StoredPicture => (etag ? { ...entry, etag } : entry);
+
 /** The phone's store: one file a picture in the data folder, written there by the download itself. */
 export function phonePictureStore(): PictureStore {
   const data = { directory: Directory.Data };
@@ -44,19 +61,25 @@ export function phonePictureStore(): PictureStore {
         return {};
       }
     },
-    async writeIndex(index) {
-      await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: JSON.stringify(index), encoding: Encoding.UTF8, recursive: true });
+    async writeIndex(text) {
+      await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: text, encoding: Encoding.UTF8, recursive: true });
     },
-    async save(address) {
-      const name = pictureFileName(address);
+    async save(address, before) {
+      // The download's answer carries no headers, so the tag is asked for first: should the picture change
+      // in between, the copy is newer than its tag and is merely fetched once more, never kept stale.
+      const etag = await serverTag(address).catch(() => undefined);
+      // A new copy gets a name of its own, so the old one can stay shown until it is whole, and no web view
+      // shows the old copy from its memory under the same address.
+      const name = pictureFileName(address, before ? Date.now().toString(36) : undefined);
       const partial = `${FOLDER}/${name}${PARTIAL_SUFFIX}`;
       const { uri: partialUri } = await Filesystem.getUri({ ...data, path: partial });
-      await FileTransfer.downloadFile({ url: address, path: partialUri });
+      await FileTransfer.downloadFile({ url: address, path: partialUri, ...(before ? { headers: { "Cache-Control": "no-cache" } } : {}) });
       // Only a download that ended is renamed to its own name, so a cut-off one never counts as stored.
       await Filesystem.rename({ ...data, toDirectory: Directory.Data, from: partial, to: `${FOLDER}/${name}` });
       const info = await Filesystem.stat({ ...data, path: `${FOLDER}/${name}` });
-      return { file: info.uri, size: info.size, savedAt: Date.now() };
+      return tagged({ file: info.uri, size: info.size, savedAt: Date.now() }, etag);
     },
+    currentTag: serverTag,
     async remove(entry) {
       await Filesystem.deleteFile({ path: entry.file }).catch((error: unknown) => {
         if (exists(error)) throw error;
@@ -95,33 +118,72 @@ export function phonePictureStore(): PictureStore {
   };
 }
 
-const CACHE_NAME = "trail-pictures";
 const indexKey = () => new URL("/offline-pictures-index.json", location.href).href;
 
-/** The browser's store: the page's Cache Storage, which takes the answer's body as it streams in. */
+/** Saves pictures on the worker's thread; null where no worker starts, and the page saves them itself. */
+function pictureSaver(): ((address: string, fresh: boolean) => Promise<CachedPicture>) | null {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL("./pictureSaveWorker.ts", import.meta.url), { type: "module" });
+  } catch (error) {
+    console.warn("Pictures could not be saved apart from the page", error);
+    return null;
+  }
+  const waiting = new Map<number, { resolve: (saved: CachedPicture) => void; reject: (error: Error) => void }>();
+  let tickets = 0;
+  let broken: Error | null = null;
+  worker.onmessage = ({ data }: MessageEvent<SaveDone>) => {
+    const asked = waiting.get(data.ticket);
+    waiting.delete(data.ticket);
+    if ("saved" in data) asked?.resolve(data.saved);
+    else asked?.reject(new Error(data.failed));
+  };
+  // A worker that fails to load answers nothing: every save waiting on it, and every later one, fails.
+  worker.onerror = (event) => {
+    broken = new Error(`The picture saver stopped: ${event.message}`);
+    for (const asked of waiting.values()) asked.reject(broken);
+    waiting.clear();
+  };
+  return (address, fresh) => {
+    if (broken) return Promise.reject(broken);
+    const ticket = ++tickets;
+    return new Promise((resolve, reject) => {
+      waiting.set(ticket, { resolve, reject });
+      worker.postMessage({ ticket, address, fresh } satisfies SaveAsked);
+    });
+  };
+}
+
+/** The browser's store: the page's Cache Storage, filled off the page's thread where a worker starts. */
 export function browserPictureStore(): PictureStore {
-  const open = () => caches.open(CACHE_NAME);
+  // One handle for every read and write, rather than a new one for each of thousands of pictures.
+  let opened: Promise<Cache> | null = null;
+  const open = () => (opened ??= caches.open(PICTURE_CACHE));
+  let saver: ReturnType<typeof pictureSaver> | undefined;
   const shown = new Map<string, string>();
   return {
     async readIndex() {
       const answer = await (await open()).match(indexKey());
       return readPictureIndex(answer ? await answer.text() : null);
     },
-    async writeIndex(index) {
-      const body = JSON.stringify(index);
-      await (await open()).put(indexKey(), new Response(body, { headers: { "Content-Type": "application/json" } }));
+    async writeIndex(text) {
+      await (await open()).put(indexKey(), new Response(text, { headers: { "Content-Type": "application/json" } }));
     },
-    async save(address) {
-      const answer = await fetch(address, { mode: "cors", credentials: "omit" });
-      if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
-      const cache = await open();
-      const length = Number(answer.headers.get("Content-Length"));
-      const etag = answer.headers.get("ETag") ?? undefined;
-      // put() rejects and stores nothing when the body breaks off.
-      await cache.put(address, answer);
-      const size = Number.isFinite(length) && length > 0 ? length : ((await (await cache.match(address))?.blob())?.size ?? 0);
-      return etag ? { file: address, size, savedAt: Date.now(), etag } : { file: address, size, savedAt: Date.now() };
+    async save(address, before) {
+      saver ??= pictureSaver();
+      const fresh = before !== undefined;
+      const { size, etag } = saver ? await saver(address, fresh) : await fetchIntoCache(await open(), address, fresh);
+      const shownBefore = shown.get(address);
+      if (shownBefore) {
+        // A picture on show swaps straight to the new copy rather than blanking while it is read.
+        const stored = await (await open()).match(address);
+        if (stored) shown.set(address, URL.createObjectURL(await stored.blob()));
+        else shown.delete(address);
+        URL.revokeObjectURL(shownBefore);
+      }
+      return tagged({ file: address, size, savedAt: Date.now() }, etag);
     },
+    currentTag: serverTag,
     async remove(entry) {
       const source = shown.get(entry.file);
       if (source) URL.revokeObjectURL(source);
@@ -131,7 +193,8 @@ export function browserPictureStore(): PictureStore {
     async clear() {
       for (const source of shown.values()) URL.revokeObjectURL(source);
       shown.clear();
-      await caches.delete(CACHE_NAME);
+      opened = null;
+      await caches.delete(PICTURE_CACHE);
     },
     async sweep(index) {
       const cache = await open();

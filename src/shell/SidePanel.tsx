@@ -9,8 +9,8 @@ import { asText } from "../store/fields";
 import { OrganiserIconGraphic } from "../ui/OrganiserIconGraphic";
 import { holdFocus } from "../ui/modalFocus";
 import { StepToggle } from "../activity/StepToggle";
-import { OFFLINE_TOGGLE_NAME, OfflinePicturesProgress, OfflinePicturesToggle } from "../ui/OfflinePicturesToggle";
-import { offlineFootnote, useOfflinePictures } from "../ui/offlinePicturesState";
+import { OFFLINE_TOGGLE_NAME, OfflinePicturesFootnote, OfflinePicturesProgress, OfflinePicturesToggle } from "../ui/OfflinePicturesToggle";
+import { trailPictures } from "../device/trailPictures";
 import "../ui/offlinePictures.css";
 import { TrailPicture } from "../ui/TrailPicture";
 
@@ -73,14 +73,15 @@ function PanelHeader() {
 
 // A plain function, not a component: the framework's list puts into its <ul> only the list items it
 // recognises among its direct children.
-function entryItem(entry: ListEntry, offline: ReturnType<typeof useOfflinePictures>) {
+function entryItem(entry: ListEntry) {
   if (entry.type === "offline-toggle") {
-    if (offline === null) return null;
+    if (trailPictures === null) return null;
     return (
-      <ListItem key={entry.text} title={entry.text} footer={offlineFootnote(offline)} className="side-panel-offline-toggle">
+      <ListItem key={entry.text} title={entry.text} className="side-panel-offline-toggle">
         <i slot="media" className="icon side-panel-icon">
           {entry.icon}
         </i>
+        <OfflinePicturesFootnote slot="footer" />
         <OfflinePicturesToggle slot="after" />
         <OfflinePicturesProgress slot="root-end" />
       </ListItem>
@@ -128,7 +129,6 @@ export function SidePanel() {
   const showSidePanel = useAppSelector((state) => selectUi(state).showSidePanel);
   const panelRef = useRef<{ el: HTMLElement | null; f7Panel: () => F7Panel.Panel | null }>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
-  const offline = useOfflinePictures();
   const release = useRef<(() => void) | null>(null);
 
   // The framework reads `swipe` once, at creation, and only wires the swipe when it is on then:
@@ -177,7 +177,7 @@ export function SidePanel() {
           <Fragment key={group[0].text}>
             {index > 0 && <hr className="side-panel-divider" />}
             <List noChevron className="side-panel-entries">
-              {group.map((entry) => entryItem(entry, offline))}
+              {group.map((entry) => entryItem(entry))}
             </List>
           </Fragment>
         ))}

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef } from "react";
 import { Toggle } from "framework7-react";
 import { trailPictures } from "../device/trailPictures";
-import { useOfflinePictures } from "./offlinePicturesState";
+import { offlineFootnote, useOfflinePictures, useOfflinePicturesValue } from "./offlinePicturesState";
 
 export const OFFLINE_TOGGLE_NAME = "Keep the trail for offline use";
 
 /** The side panel's switch that keeps the trail's pictures on the phone. */
 export function OfflinePicturesToggle({ slot }: { slot?: string }) {
-  const state = useOfflinePictures();
+  const keep = useOfflinePicturesValue((state) => state.keep, false);
   const toggleRef = useRef<{ el: HTMLElement | null } | null>(null);
 
   // The framework's switch draws its checkbox without a name of its own.
@@ -20,11 +20,16 @@ export function OfflinePicturesToggle({ slot }: { slot?: string }) {
       ref={toggleRef as never}
       slot={slot}
       className="offline-pictures-toggle"
-      checked={state?.keep ?? false}
-      disabled={state === null}
-      onChange={() => void trailPictures?.choose({ keep: !(state?.keep ?? false) })}
+      checked={keep}
+      disabled={trailPictures === null}
+      onChange={() => void trailPictures?.choose({ keep: !keep })}
     />
   );
+}
+
+/** The entry's footnote (`slot` places it in the framework's list item): drawn again on its own as the count changes. */
+export function OfflinePicturesFootnote(_: { slot: string }) {
+  return <>{useOfflinePicturesValue(offlineFootnote, "")}</>;
 }
 
 /** The thin bar under the entry while pictures are saved. */

@@ -1,17 +1,20 @@
 // Every trail picture a page shows: the copy kept on the phone first, whether or not it is online, then
 // the network address, and the placeholder in the same box when neither can be shown, never a broken one.
-import { useEffect, useState, useSyncExternalStore, type ImgHTMLAttributes } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore, type ImgHTMLAttributes } from "react";
 import { trailPictures } from "../device/trailPictures";
 
 export const PLACEHOLDER_PICTURE = "static/placeholder.png";
 export const ARTIST_PLACEHOLDER_PICTURE = "static/artistPlaceholder.png";
 
-const noChanges = () => () => {};
 const noCopy = () => "";
 
-/** Names the stored copy of `address`; a picture is drawn again only when its own copy changes. */
+/** Names the stored copy of `address`; a picture hears of its own copy only, and is drawn again when it changes. */
 function useStoredKey(address: string): string {
-  return useSyncExternalStore(trailPictures?.subscribe ?? noChanges, () => (address === "" ? "" : (trailPictures?.storedKey(address) ?? "")), noCopy);
+  const subscribe = useCallback(
+    (listener: () => void) => (trailPictures && address !== "" ? trailPictures.subscribePicture(address, listener) : () => {}),
+    [address],
+  );
+  return useSyncExternalStore(subscribe, () => (address === "" ? "" : (trailPictures?.storedKey(address) ?? "")), noCopy);
 }
 
 type Stage = "stored" | "network" | "placeholder";

@@ -12,6 +12,12 @@ export function useOfflinePictures(): OfflinePicturesSnapshot | null {
   return useSyncExternalStore(trailPictures?.subscribe ?? noChanges, trailPictures?.snapshot ?? nothing, nothing);
 }
 
+/** One plain value (text, number, flag) of the keeper's state: the component is drawn again only when it changes. */
+export function useOfflinePicturesValue<T extends string | number | boolean>(value: (state: OfflinePicturesSnapshot) => T, none: T): T {
+  const read = () => (trailPictures ? value(trailPictures.snapshot()) : none);
+  return useSyncExternalStore(trailPictures?.subscribe ?? noChanges, read, () => none);
+}
+
 /** The side panel's footnote. */
 export function offlineFootnote({ stored, total, bytes, downloading }: OfflinePicturesSnapshot): string {
   if (downloading) return `Saving pictures… ${stored} of ${total}`;
