@@ -79,6 +79,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
 
   useEffect(() => {
     whenFrameworkReady((app) => {
+      performance.mark("framework-ready");
       window.f7 = app;
       installLeaveAppLinks(app);
       installLinkButtonKeys();
@@ -115,6 +116,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
 
   function progressFromLoading() {
     setTimeout(() => {
+      performance.mark("main-view-opening");
       setAnimationComplete(true);
       if (native) whenFrameworkReady((app) => analytics.setupAnalytics(app));
       void openMainView();
