@@ -70,12 +70,9 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   const params = useRef(frameworkParams(native)).current;
   const signedIn = useRef(false);
   signedIn.current = userId !== null;
-  // The first page loads while the animation plays, for the player restored from storage.
+  // The first page loads during the fixed wait after the animation, while its last frame stays on
+  // screen: loading it sooner would hold up the animation's start, and while it plays, its frames.
   const preloaded = useRef<{ url: string; routes: Promise<AppRoute[]> } | null>(null);
-  if (preloaded.current === null) {
-    const url = firstUrl(userId !== null);
-    preloaded.current = { url, routes: routesWithFirstPage(url) };
-  }
 
   useEffect(() => {
     whenFrameworkReady((app) => {
@@ -115,6 +112,8 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   }, [mainView, userId]);
 
   function progressFromLoading() {
+    const url = firstUrl(signedIn.current);
+    preloaded.current = { url, routes: routesWithFirstPage(url) };
     setTimeout(() => {
       performance.mark("main-view-opening");
       setAnimationComplete(true);
