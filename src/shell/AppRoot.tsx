@@ -112,14 +112,17 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   }, [mainView, userId]);
 
   function progressFromLoading() {
-    const url = firstUrl(signedIn.current);
-    preloaded.current = { url, routes: routesWithFirstPage(url) };
     setTimeout(() => {
       performance.mark("main-view-opening");
       setAnimationComplete(true);
       if (native) whenFrameworkReady((app) => analytics.setupAnalytics(app));
       void openMainView();
     }, MAIN_VIEW_DELAY_MS);
+    // Once the wait runs and the last frame is drawn.
+    setTimeout(() => {
+      const url = firstUrl(signedIn.current);
+      preloaded.current = { url, routes: routesWithFirstPage(url) };
+    }, 0);
   }
 
   async function openMainView() {
