@@ -118,7 +118,7 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
       if (native) whenFrameworkReady((app) => analytics.setupAnalytics(app));
       void openMainView();
     }, MAIN_VIEW_DELAY_MS);
-    // Once the wait runs and the last frame is drawn.
+    // Started once the wait is under way and the animation's last frame is drawn.
     setTimeout(() => {
       const url = firstUrl(signedIn.current);
       preloaded.current = { url, routes: routesWithFirstPage(url) };
