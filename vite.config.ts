@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { pagePolicy, remotePlainHttpOrigins } from "./scripts/build/pagePolicy";
+import { preloadEntryImports } from "./scripts/build/preloadEntryImports";
 import { readBuildSettings } from "./src/buildSettings";
 
 // The shipped pictures and the loading animation are addressed as "static/…" by name (native map
@@ -61,7 +62,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: "./",
-    plugins: [react(), copyStaticFolder(), moveSourceMapsOut(), contentSecurityPolicy(pagePolicy(settings, { devServer: command === "serve" }))],
+    plugins: [react(), copyStaticFolder(), moveSourceMapsOut(), preloadEntryImports(), contentSecurityPolicy(pagePolicy(settings, { devServer: command === "serve" }))],
     resolve: {
       alias: { "firebase/analytics": firebaseWebSdkAbsent, "firebase/messaging": firebaseWebSdkAbsent },
     },

@@ -10,7 +10,7 @@ export default defineConfig({
     mainFields: ["module", "main"],
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "trail-server/**/*.test.ts", "scripts/**/*.test.ts", "e2e/support/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "trail-server/**/*.test.ts", "scripts/**/*.test.ts", "e2e/support/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
     // Suites that import the store and the plug-ins in their first hook transform them there; on a busy machine

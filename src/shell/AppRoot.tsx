@@ -71,15 +71,13 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
   const params = useRef(frameworkParams(native)).current;
   const signedIn = useRef(false);
   signedIn.current = userId !== null;
-  // The first page loads while the animation plays, for the player restored from storage.
+  // The first page loads during the fixed wait after the animation, while its last frame stays on
+  // screen: loading it sooner would hold up the animation's start, and while it plays, its frames.
   const preloaded = useRef<{ url: string; routes: Promise<AppRoute[]> } | null>(null);
-  if (preloaded.current === null) {
-    const url = firstUrl(userId !== null);
-    preloaded.current = { url, routes: routesWithFirstPage(url) };
-  }
 
   useEffect(() => {
     whenFrameworkReady((app) => {
+      performance.mark("framework-ready");
       window.f7 = app;
       installLeaveAppLinks(app);
       installLinkButtonKeys();
@@ -117,10 +115,16 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
 
   function progressFromLoading() {
     setTimeout(() => {
+      performance.mark("main-view-opening");
       setAnimationComplete(true);
       if (native) whenFrameworkReady((app) => analytics.setupAnalytics(app));
       void openMainView();
     }, MAIN_VIEW_DELAY_MS);
+    // Started once the wait is under way and the animation's last frame is drawn.
+    setTimeout(() => {
+      const url = firstUrl(signedIn.current);
+      preloaded.current = { url, routes: routesWithFirstPage(url) };
+    }, 0);
   }
 
   async function openMainView() {

@@ -19,6 +19,8 @@ import { preloadLoadingAnimation } from "./LoadingAnimation";
 import { StorageFailure } from "./StorageFailure";
 
 export async function startApp(root: HTMLElement, configuredStorage: Promise<SavedStateStorage>) {
+  // The marks of start-up's steps let the start-up time be told apart without a profiler.
+  performance.mark("shell-started");
   // Fetched while the saved state is read, so that it plays as soon as the framework is ready.
   void preloadLoadingAnimation().catch(() => {});
   const ui = createRoot(root);
@@ -32,6 +34,7 @@ export async function startApp(root: HTMLElement, configuredStorage: Promise<Sav
   }
 
   const { store, persistor } = makeStore({ storage, api: apiClient });
+  performance.mark("store-made");
   void watchAppBackground(() => void persistor.flush());
   const replay = () => replayOfflineCodes(store);
   replayWhenDue(store, { replay, isOffline, watchForeground: watchAppForeground });

@@ -14,8 +14,8 @@ export function isRecord(value: unknown): value is FieldMap {
  * would swap the target's prototype (and throws on a store draft), so it is not taken as a field.
  */
 export function layFields(target: FieldMap, source: FieldMap): void {
-  for (const [field, value] of Object.entries(source)) {
-    if (field !== "__proto__") target[field] = value;
+  for (const field of Object.keys(source)) {
+    if (field !== "__proto__") target[field] = source[field];
   }
 }
 

@@ -51,6 +51,14 @@ const text: Reader<string | null> = (value) => {
 const textForms = (fields: readonly string[]): Record<string, Reader<unknown>> =>
   Object.fromEntries(fields.map((field) => [field, text]));
 
+// Built once per kind of record: a restore reads thousands of records of each kind.
+const textFormsOf = new Map<readonly string[], Record<string, Reader<unknown>>>();
+const cachedTextForms = (fields: readonly string[]): Record<string, Reader<unknown>> => {
+  let forms = textFormsOf.get(fields);
+  if (!forms) textFormsOf.set(fields, (forms = textForms(fields)));
+  return forms;
+};
+
 /** The player's fields the app computes with, each with the form it must have. */
 const userForms: Record<string, Reader<unknown>> = {
   id: idOrNull,
@@ -189,24 +197,28 @@ type RecordReader<T> = (record: FieldMap) => T | null;
 /** The record with its id as a number and its texts as text (a text that is neither is left out). */
 function withIdAndTexts(record: FieldMap, textFields: readonly string[]): (FieldMap & { id: Id }) | null {
   const id = asId(record.id);
-  return id === null ? null : { ...readFields(record, textForms(textFields)).value, id };
+  if (id === null) return null;
+  // The reading is a fresh copy: set in place rather than copied again.
+  const read = readFields(record, cachedTextForms(textFields)).value;
+  read.id = id;
+  return read as FieldMap & { id: Id };
 }
 
 export const readSculpture: RecordReader<Sculpture> = (record) => {
   const read = withIdAndTexts(record, TEXT_FIELDS.sculpture);
   if (!read) return null;
-  return {
-    ...read,
-    liveGalleryImages: flattenGalleryImages(record.liveGalleryImages),
-    sculptureStatus: labelOf(sculptureStatusLabels, record.status),
-  };
+  read.liveGalleryImages = flattenGalleryImages(record.liveGalleryImages);
+  read.sculptureStatus = labelOf(sculptureStatusLabels, record.status);
+  return read as Sculpture;
 };
 export const readGroup: RecordReader<SculptureGroup> = (record) => withIdAndTexts(record, TEXT_FIELDS.group);
 export const readReward: RecordReader<Reward> = (record) => withIdAndTexts(record, TEXT_FIELDS.reward);
 export const readPartner: RecordReader<Partner> = (record) => withIdAndTexts(record, TEXT_FIELDS.partner);
 export const readEvent: RecordReader<TrailEvent> = (record) => {
   const read = withIdAndTexts(record, TEXT_FIELDS.event);
-  return read && { ...read, eventStatus: labelOf(eventStatusLabels, record.status) };
+  if (!read) return null;
+  read.eventStatus = labelOf(eventStatusLabels, record.status);
+  return read as TrailEvent;
 };
 
 /**

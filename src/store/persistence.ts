@@ -142,12 +142,14 @@ function createRestore(items: KeyValueStorage, gate: WriteGate, keeper: TokenKee
       console.error("The saved state could not be read; this run starts from the starting values", error);
       return undefined;
     }
+    performance.mark("saved-state-read");
     if (raw === null || raw === undefined) {
       await keeper?.forgetEarlierInstall();
       gate.open();
       return undefined;
     }
     const saved = readSavedState(raw);
+    performance.mark("saved-state-checked");
     if (saved === null) {
       if (!(await keepAside(items, raw))) return undefined;
       console.warn(`The saved state could not be used; it is kept under "${UNREADABLE_STATE_KEY}" and the app starts afresh`);

@@ -2,6 +2,7 @@
 // the app before they are shown, and their links made to ask before they take the player out of the app.
 import createDOMPurify, { type DOMPurify } from "dompurify";
 import { isOutsideAddress } from "../device/externalLinks";
+import { whenIdle } from "./idleTime";
 import { LEAVE_APP_ADDRESS_ATTRIBUTE, LEAVE_APP_IN_DIALOG_ATTRIBUTE } from "./leaveAppLinks";
 import type { Markup } from "./markup";
 
@@ -76,6 +77,11 @@ function serverHtmlPurifier(): DOMPurify {
   purifier = instance;
   return instance;
 }
+
+// Building the sanitiser (its configuration above made into lookup tables) takes tens of milliseconds on
+// a phone: it is done in the first quiet moment after this code loads, rather than while the first page
+// showing a server text is drawn. A text sanitised sooner builds it then.
+if (typeof window !== "undefined") whenIdle(() => void serverHtmlPurifier());
 
 function sanitize(html: string, treatment: LinkTreatment): Markup {
   linkTreatment = treatment;
