@@ -1,9 +1,10 @@
-// Where things lie on the page, measured in Chromium against the stand-in server: the Stats tabs'
-// height, the vote heart's gutter, the account pages' texts and links, centred titles, the reward
+// Where things lie on the page, measured in Chromium against the stand-in server: the pages' swipeable
+// tabs as their slider joins them and under a finger, the Stats tabs' height, the vote heart's gutter, the account pages' texts and links, centred titles, the reward
 // pages, the milestone bar and the artist page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import { launchChromium } from "./support/browser";
+import { touchSwipe } from "./support/touchSwipe";
 import {
   currentPage,
   dispatch,
@@ -11,6 +12,7 @@ import {
   logInThroughPage,
   navigate,
   openPhone,
+  routerSettled,
   registeredPlayer,
   type Phone,
 } from "./support/accountJourney";
@@ -56,6 +58,61 @@ function tapReaches(locator: Locator): Promise<boolean> {
     return hit !== null && element.contains(hit);
   });
 }
+
+describe("the pages' swipeable tabs", () => {
+  // The shown tab's place in the page's first frame, recorded in the page itself.
+  const recordFirstFrame = (url: string) => `new Promise((resolve) => {
+    const app = window.f7;
+    app.on("pageInit", function onInit(opened) {
+      if (opened.route.url !== ${JSON.stringify(url)}) return;
+      app.off("pageInit", onInit);
+      requestAnimationFrame(() => {
+        const { x, y, width } = opened.el.querySelector(".swipeable-tabs .tab-active").getBoundingClientRect();
+        resolve({ x, y, width });
+      });
+    });
+  })`;
+
+  it.each([
+    { url: "/sculptures", second: "Groups" },
+    { url: "/rewards", second: "Milestones" },
+    { url: "/stats", second: "My Stats" },
+  ])("on $url stay where the first frame drew them, swipe with the links following, and keep the side panel shut", async ({ url, second }) => {
+    const page = await signedInPhone();
+    const firstFrame = page.evaluate(recordFirstFrame(url)) as Promise<{ x: number; y: number; width: number }>;
+    await navigate(page, url, { animate: false });
+    const tabs = currentPage(page).locator(".swipeable-tabs");
+    const tab = (index: number) => tabs.locator(":scope > .tabs > .tab").nth(index);
+    const shown = async (index: number) => (await tab(index).getAttribute("class"))?.includes("tab-active") === true;
+    await expect.poll(() => tabs.evaluate((element) => Boolean((element as { swiper?: unknown }).swiper))).toBe(true);
+
+    // The slider takes the tabs over without moving the one in view.
+    const drawn = await firstFrame;
+    const { x, y, width } = await box(tab(0));
+    expect({ x, y, width }).toEqual(drawn);
+    expect(x).toBe(0);
+
+    // A swipe from the screen's edge over the tabs is the tabs' own: the panel stays shut.
+    const { y: top } = await box(tabs);
+    const fingerY = Math.max(top, 0) + 60;
+    await touchSwipe(page, 12, 252, fingerY);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => window.f7?.panel.get(".side-panel")?.opened === true)).toBe(false);
+    expect(await shown(0)).toBe(true);
+
+    const secondLink = currentPage(page).getByRole("link", { name: second });
+    await touchSwipe(page, 330, 40, fingerY);
+    await expect.poll(() => shown(1)).toBe(true);
+    await expect.poll(() => secondLink.getAttribute("class")).toContain("tab-link-active");
+    expect(await tab(0).evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+    await expect.poll(async () => (await box(tab(1))).x).toBe(0);
+    await routerSettled(page, url);
+
+    await touchSwipe(page, 40, 330, fingerY);
+    await expect.poll(() => shown(0)).toBe(true);
+    expect(await secondLink.getAttribute("class")).not.toContain("tab-link-active");
+  });
+});
 
 describe("the Stats page", () => {
   it("is as tall as the shown tab: the last card scrolls clear of the toolbar, and My Stats ends after its cards", async () => {

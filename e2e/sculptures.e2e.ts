@@ -121,7 +121,7 @@ describe("the Sculptures page", () => {
   it("swipes between its tabs once the page is in, the tab links and the hidden tab following", async () => {
     const page = await signedInPhone();
     await navigate(page, "/sculptures");
-    const tabs = currentPage(page).locator("swiper-container.sculptures-tabs");
+    const tabs = currentPage(page).locator(".sculptures-tabs");
     await expect.poll(() => tabs.evaluate((element) => Boolean((element as { swiper?: unknown }).swiper))).toBe(true);
     // The tabs' contents moved into the slider whole: every card is there once.
     await expect.poll(() => tab(page, 0).locator(".sculpture-card-name").count()).toBe(40);

@@ -1,18 +1,20 @@
 import { useState, type ReactNode } from "react";
-import { Page, Tab, Tabs } from "framework7-react";
+import { Page } from "framework7-react";
 import { REWARD } from "../collecting/rewardNoun";
+import { SwipeableTabs } from "../collecting/SwipeableTabs";
 import { TabBar } from "../collecting/TabBar";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { setActiveToolbarLink, setNavTitle, setUnlockCollapse } from "../store/uiActions";
 import { StatCard } from "./StatCard";
 import { playerFigures, trailFigures } from "./statFigures";
 import { hideMainNavbarOnScroll, showMainNavbar } from "./mainNavbarOnScroll";
-import "./activityModules";
 import "../collecting/collecting.css";
 import "./activity.css";
 
 const TAB_LINKS = [{ text: "Trail Stats" }, { text: "My Stats" }];
 const REWARDS = `${REWARD}s`;
+// The tabs take the shown one's height.
+const TABS_SLIDER = { autoHeight: true };
 
 function StatHeading({ children }: { children: ReactNode }) {
   return <h2 className="block-title block-title-medium stat-heading">{children}</h2>;
@@ -84,14 +86,7 @@ export default function StatsPage() {
       <div className="stats-tab-bar">
         <TabBar links={TAB_LINKS} tab="stats" activeTab={activeTab} onSelect={setActiveTab} />
       </div>
-      <Tabs swipeable swiperParams={{ autoHeight: true }} className="stats-tabs">
-        <Tab id="stats-0" tabActive onTabShow={() => setActiveTab(0)}>
-          <TrailStats />
-        </Tab>
-        <Tab id="stats-1" onTabShow={() => setActiveTab(1)}>
-          <MyStats />
-        </Tab>
-      </Tabs>
+      <SwipeableTabs idPrefix="stats" className="stats-tabs" activeTab={activeTab} onTabShow={setActiveTab} swiperParams={TABS_SLIDER} tabs={[<TrailStats />, <MyStats />]} />
     </Page>
   );
 }

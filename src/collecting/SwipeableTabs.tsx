@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { createPortal } from "react-dom";
 import { Tab, Tabs, f7 } from "framework7-react";
-import type { SwiperContainer } from "swiper/element";
 import type { SwiperOptions } from "swiper/types";
 import { idleAfterNextFrame } from "../ui/idleTime";
+import { startTabsSlider, type TabsSlider } from "./tabsSlider";
 import "./swipeableTabsModules";
+import "./swipeableTabs.css";
 
 interface SwipeableTabsProps {
   /** Tab n is "#{idPrefix}-{n}", the target of the tab links. */
@@ -15,99 +15,66 @@ interface SwipeableTabsProps {
   onTabShow: (index: number) => void;
   className?: string;
   style?: CSSProperties;
+  /** Read once, when the slider starts. */
   swiperParams?: SwiperOptions;
-  /** Called with the tabs' element each time it is made: the plain one first, the slider's later. */
+  /** Called once with the tabs' outer element, whose height bounds what shows of the tabs. */
   tabsElement?: (element: HTMLElement) => void;
 }
 
 /**
- * The framework's swipeable tabs, whose slider starts once the page is on screen: starting it is a
- * large part of opening a page, and nobody swipes before the page has come in. Until then the tabs
- * are the framework's plain tabs, which the tab links switch just the same. Each tab's content is
- * drawn into a holder of its own that moves into the slider as it is made, so nothing in the tabs
- * is drawn twice and no scroll position or focus is lost.
+ * The framework's plain tabs, which a slider joins once the page is on screen: the framework's own
+ * swipeable tabs start theirs inside the page's mount, a large part of opening a page, and nobody
+ * swipes before the page has come in. Until then the tab links switch the plain tabs just the same.
+ * The slider works on the tabs' own elements, so nothing is made anew when it starts: no scroll
+ * position or focus is lost. A touch that starts on the tabs never opens the side panel.
  */
 export function SwipeableTabs({ idPrefix, tabs, activeTab, onTabShow, className, style, swiperParams, tabsElement }: SwipeableTabsProps) {
-  const [holders] = useState(() => tabs.map(() => document.createElement("div")));
-  const [slider, setSlider] = useState<{ params: SwiperOptions; focused: Element | null } | null>(null);
-  const tabsRef = useRef<{ el: HTMLElement | null }>({ el: null });
-  const activeRef = useRef(activeTab);
-  activeRef.current = activeTab;
+  const outerRef = useRef<HTMLDivElement>(null);
+  const slider = useRef<TabsSlider | null>(null);
+  const latest = useRef({ activeTab, swiperParams, tabsElement });
+  latest.current = { activeTab, swiperParams, tabsElement };
   // The framework moves the active class from tab to tab; the tabs are only told where to start.
   const [startTab] = useState(activeTab);
-  const firstTab = slider ? (slider.params.initialSlide ?? 0) : startTab;
 
-  // The slider starts once, with the settings it was given then.
-  useEffect(
-    () =>
-      idleAfterNextFrame(() => {
-        setSlider({ params: { ...swiperParams, initialSlide: activeRef.current }, focused: document.activeElement });
-      }),
-    [],
-  );
+  useLayoutEffect(() => {
+    if (outerRef.current) latest.current.tabsElement?.(outerRef.current);
+  }, []);
+
+  useEffect(() => {
+    const outer = outerRef.current;
+    if (!outer) return;
+    const cancel = idleAfterNextFrame(() => {
+      const { activeTab: shown, swiperParams: params } = latest.current;
+      slider.current = startTabsSlider(outer, shown, params, (tab) => f7.tab.show(tab));
+    });
+    return () => {
+      cancel();
+      slider.current?.destroy();
+      slider.current = null;
+    };
+  }, []);
+
+  // A tab chosen by its link: the slider follows (a tab reached by swiping is in view already).
+  useEffect(() => {
+    slider.current?.slideTo(activeTab);
+  }, [activeTab]);
 
   // The tab out of view stays out of the Tab order and of what screen readers read.
   useLayoutEffect(() => {
-    tabsRef.current.el?.querySelectorAll<HTMLElement>(":scope > .tab").forEach((tab, index) => {
+    outerRef.current?.querySelectorAll<HTMLElement>(":scope > .tabs > .tab").forEach((tab, index) => {
       tab.inert = index !== activeTab;
     });
-  }, [activeTab, slider]);
-
-  // The framework links a swipeable tabs' slider to its tabs only for tabs there as the page mounts.
-  useEffect(() => {
-    const swiper = slider ? (tabsRef.current.el as SwiperContainer | null)?.swiper : undefined;
-    if (!swiper) return;
-    const show = () => f7.tab.show(swiper.slides[swiper.activeIndex]);
-    swiper.on("slideChange", show);
-    return () => {
-      swiper.off("slideChange", show);
-    };
-  }, [slider]);
+  }, [activeTab]);
 
   return (
-    <>
-      <Tabs
-        key={slider ? "swipeable" : "plain"}
-        swipeable={slider !== null}
-        swiperParams={slider?.params}
-        className={className}
-        style={style}
-        ref={tabsRef}
-      >
-        {tabs.map((_, index) => (
-          <Tab key={index} id={`${idPrefix}-${index}`} tabActive={index === firstTab} onTabShow={() => onTabShow(index)} />
+    <div ref={outerRef} className={["swipeable-tabs", "no-swipe-panel", className].filter(Boolean).join(" ")} style={style}>
+      <Tabs>
+        {tabs.map((content, index) => (
+          <Tab key={index} id={`${idPrefix}-${index}`} tabActive={index === startTab} onTabShow={() => onTabShow(index)}>
+            {content}
+          </Tab>
         ))}
       </Tabs>
-      <HoldersInTabs tabsRef={tabsRef} holders={holders} slider={slider} tabsElement={tabsElement} />
-      {tabs.map((content, index) => holders[index] && createPortal(content, holders[index], index))}
-    </>
+    </div>
   );
-}
-
-interface HoldersInTabsProps {
-  tabsRef: { current: { el: HTMLElement | null } };
-  tabsElement?: (element: HTMLElement) => void;
-  holders: readonly HTMLElement[];
-  /** Set as the tabs are made anew for the slider, with what had the focus then. */
-  slider: { focused: Element | null } | null;
-}
-
-// Drawn between the tabs and their contents: its layout effect runs after the tabs are made and
-// before the contents' own, so that the contents find themselves in the page.
-function HoldersInTabs({ tabsRef, holders, slider, tabsElement }: HoldersInTabsProps) {
-  useLayoutEffect(() => {
-    const tabs = tabsRef.current.el;
-    if (!tabs) return;
-    tabsElement?.(tabs);
-    const focused = slider?.focused;
-    tabs.querySelectorAll<HTMLElement>(":scope > .tab").forEach((tab, index) => {
-      if (holders[index] && holders[index].parentElement !== tab) tab.append(holders[index]);
-    });
-    if (focused instanceof HTMLElement && focused !== document.activeElement && holders.some((holder) => holder.contains(focused))) {
-      focused.focus({ preventScroll: true });
-    }
-    // Told once for each making of the tabs.
-    // (tabsElement is left out on purpose: a page passes a new function every time it draws.)
-  }, [tabsRef, holders, slider]);
-  return null;
 }

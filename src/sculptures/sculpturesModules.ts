@@ -1,14 +1,10 @@
-// The framework components the sculpture pages use beyond the start-up set: the Sculptures page's
-// swipeable tabs and the search page's search bar, whose clear button the input component draws and
-// wires (until a form page has loaded it, it would stay invisible and dead).
+// The framework components the sculpture pages use beyond the start-up set (the Sculptures page's
+// tabs bring their own): the search page's search bar, whose clear button the input component draws
+// and wires (until a form page has loaded it, it would stay invisible and dead).
 import Input from "framework7/components/input";
 import Searchbar from "framework7/components/searchbar";
-import Swiper from "framework7/components/swiper";
-import Tabs from "framework7/components/tabs";
 import "framework7/components/input/css";
 import "framework7/components/searchbar/css";
-import "framework7/components/swiper/css";
-import "framework7/components/tabs/css";
 import { installFrameworkModules } from "../ui/frameworkModules";
 
-installFrameworkModules([Tabs, Swiper, Input, Searchbar]);
+installFrameworkModules([Input, Searchbar]);
