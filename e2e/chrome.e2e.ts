@@ -8,6 +8,7 @@ import { readSavedState, writeSavedState } from "./support/savedState";
 import { seriousViolations } from "./support/axe";
 import { captureStore } from "./support/captureStore";
 import { touchSwipe } from "./support/touchSwipe";
+import { routerSettled } from "./support/accountJourney";
 
 const LONG_EMAIL = "ada.stone-of-the-corvane-lantern-yard@verdalune-visitors.example.com";
 // The step switch is disabled where the phone has no step counter; the offline switch takes the focus.
@@ -285,6 +286,30 @@ describe("the toolbar's pages, each visited again and again", () => {
       from = url;
     }
     expect(await page.evaluate(() => window.f7?.views.main?.router.history)).toEqual(["/home", ...VISITS.map((visit) => visit.url)]);
+    await page.context().close();
+  });
+
+  it("opens the Stats page at each visit as a new page: its first tab, at the top", async () => {
+    const page = await openSignedIn();
+    const toolbar = (tab: string) => page.locator(".main-toolbar").getByRole("link", { name: tab }).click();
+    const stats = page.locator(".view-main > .page.stats-page");
+    const shown = () =>
+      stats.evaluate((el) => ({
+        tab: el.querySelector(".tab.tab-active")?.id,
+        top: el.querySelector(":scope > .page-content")?.scrollTop,
+        left: Math.round(el.querySelector(".tab.tab-active")?.getBoundingClientRect().left ?? -1),
+      }));
+    await toolbar("Stats");
+    await routerSettled(page, "/stats");
+    await stats.locator(":scope > .page-content").evaluate((area) => (area.scrollTop = 200));
+    expect((await shown()).top).toBeGreaterThan(0);
+    await stats.getByRole("link", { name: "My Stats" }).click();
+    await expect.poll(shown).toMatchObject({ tab: "stats-1", left: 0 });
+    await toolbar("Home");
+    await routerSettled(page, "/home");
+    await toolbar("Stats");
+    await routerSettled(page, "/stats");
+    await expect.poll(shown).toEqual({ tab: "stats-0", top: 0, left: 0 });
     await page.context().close();
   });
 

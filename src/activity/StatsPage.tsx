@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { Page } from "framework7-react";
+import { Page, f7 } from "framework7-react";
 import { REWARD } from "../collecting/rewardNoun";
 import { SwipeableTabs } from "../collecting/SwipeableTabs";
 import { TabBar } from "../collecting/TabBar";
@@ -74,7 +74,13 @@ export default function StatsPage() {
   const dispatch = useAppDispatch();
   const [activeTab, setActiveTab] = useState(0);
 
-  function beforeIn() {
+  function beforeIn(page?: { from?: string; el?: HTMLElement }) {
+    // The page is kept between visits; a new visit opens it as a new page would: first tab, at the top.
+    if (page?.from === "next" && page.el) {
+      if (!page.el.querySelector("#stats-0")?.classList.contains("tab-active")) f7.tab.show("#stats-0");
+      const content = page.el.querySelector<HTMLElement>(":scope > .page-content");
+      if (content) content.scrollTop = 0;
+    }
     dispatch(setNavTitle("Stats"));
     dispatch(setUnlockCollapse(true));
     dispatch(setActiveToolbarLink("Stats"));

@@ -54,9 +54,10 @@ export function SwipeableTabs({ idPrefix, tabs, activeTab, onTabShow, className,
     };
   }, []);
 
-  // A tab chosen by its link: the slider follows (a tab reached by swiping is in view already).
+  // A tab chosen by its link: the slider follows (a tab reached by swiping is in view already), at once
+  // on a page that is not on screen yet.
   useEffect(() => {
-    slider.current?.slideTo(activeTab);
+    slider.current?.slideTo(activeTab, outerRef.current?.closest(".page-current") === null);
   }, [activeTab]);
 
   // The tab out of view stays out of the Tab order and of what screen readers read.

@@ -9,7 +9,8 @@ export const SLIDING_CLASS = "swipeable-tabs-sliding";
 
 export interface TabsSlider {
   /** Slides to tab `index` unless it is there or on its way. */
-  slideTo(index: number): void;
+  /** Moves to tab `index`; at once when `instant`, else as a swipe would. */
+  slideTo(index: number, instant?: boolean): void;
   destroy(): void;
 }
 
@@ -28,8 +29,8 @@ export function startTabsSlider(outer: HTMLElement, activeTab: number, params: S
   });
   swiper.on("slideChange", () => onSlideChange(swiper.slides[swiper.activeIndex]));
   return {
-    slideTo(index) {
-      if (!swiper.destroyed && swiper.activeIndex !== index) swiper.slideTo(index);
+    slideTo(index, instant = false) {
+      if (!swiper.destroyed && swiper.activeIndex !== index) swiper.slideTo(index, instant ? 0 : undefined);
     },
     destroy() {
       // The elements are React's: their classes and styles stay as they are.
