@@ -65,13 +65,15 @@ export default function SculptureSearchPage() {
     <Page name="sculpture-search" className="sculpture-search-page" onPageInit={(page: { el: HTMLElement }) => nameSearchbarControls(page.el)}
       onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
       {navbar}
+      {/* Keyed: the page hands on its children without the empty slot, so the results list would
+          otherwise be made again each time the notice comes or goes. */}
       {shown.ids.length === 0 && (
-        <List inset strong>
+        <List key="none-found" inset strong>
           <ListItem title="No sculptures found" />
         </List>
       )}
       {/* Kept while nothing is found: the next keystroke's results need no new list. */}
-      <WindowedCardList ids={shown.ids} search={shown.text} />
+      <WindowedCardList key="results" ids={shown.ids} search={shown.text} />
     </Page>
   );
 }

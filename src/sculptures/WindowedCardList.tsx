@@ -4,7 +4,7 @@ import type { VirtualList } from "framework7/types";
 import { useAppSelector } from "../store/hooks";
 import { afterPaint } from "../ui/idleTime";
 import type { Id } from "../store/records";
-import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, type ResultRow } from "./resultRows";
+import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, rowsDrawnFirst, type ResultRow } from "./resultRows";
 import { SculptureCard } from "./SculptureCard";
 import "./virtualListModules";
 import "./sculptures.css";
@@ -20,19 +20,11 @@ const heights = { current: ESTIMATED_ROW_HEIGHTS };
 interface DrawnWindow {
   /** The rows the virtual list places around the scrolled place. */
   rows: ResultRow[];
-  /** How many of them are in the page: a new search draws its first screenful before the rest. */
+  /** How many of them are in the page: a new search draws its first screenful (or the rows it can redraw in place) before the rest. */
   shown: number;
   /** Where the first row sits in the whole list, in px. */
   top: number;
   total: number;
-}
-
-/** The rows that fill a screen of `screenHeight` px from the first. */
-function rowsFillingScreen(rows: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
-  let filled = 0;
-  let count = 0;
-  while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
-  return count;
 }
 
 /**
@@ -46,6 +38,7 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
   const ribboned = useAppSelector(ribbonedSculptureIds);
   const [drawn, setDrawn] = useState<DrawnWindow>({ rows: [], shown: 0, top: 0, total: rows.length });
   const list = useRef(NOT_MOUNTED);
+  const drawnNow = useRef(drawn);
   const ribbonedNow = useRef(ribboned);
   const listed = useRef({ rows, search });
   // Set while the list is made or given new rows, so that the next placing draws a screenful first.
@@ -55,13 +48,18 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
   const [params] = useState(() => {
     const height = (row: ResultRow) => (ribbonedNow.current.has(row.id) ? heights.current.ribboned : heights.current.plain);
     const renderExternal = (vl: VirtualList.VirtualList, placed: { items: ResultRow[]; topPosition?: number }) => {
-      const shown = newSearch.current ? rowsFillingScreen(placed.items, height, vl.pageContentEl.offsetHeight) : placed.items.length;
+      const inPage = drawnNow.current.rows.slice(0, drawnNow.current.shown);
+      const shown = newSearch.current ? rowsDrawnFirst(placed.items, inPage, height, vl.pageContentEl.offsetHeight) : placed.items.length;
       newSearch.current = false;
       setDrawn({ rows: placed.items, shown, top: placed.topPosition ?? 0, total: vl.items.length });
     };
     return { items: rows, height, renderExternal };
   });
   const virtualList = (): VirtualList.VirtualList | null => list.current.f7VirtualList() as VirtualList.VirtualList | null;
+
+  useLayoutEffect(() => {
+    drawnNow.current = drawn;
+  }, [drawn]);
 
   // A new search text shows its results from the top, drawn there before the next frame.
   useLayoutEffect(() => {
@@ -115,7 +113,8 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
     <List virtualList virtualListParams={params} ref={list} className={rows.length === 0 ? "windowed-card-list windowed-card-list-empty" : "windowed-card-list"}>
       <ul role="list" onFocus={followFocus}>
         {drawn.rows.slice(0, drawn.shown).map((row) => (
-          <li key={row.key} aria-setsize={drawn.total} aria-posinset={row.position} style={{ top: `${drawn.top}px` }}>
+          // Keyed by place, so that a new search redraws the cards in the page rather than making new ones.
+          <li key={row.position} aria-setsize={drawn.total} aria-posinset={row.position} style={{ top: `${drawn.top}px` }}>
             <SculptureCard id={row.id} />
           </li>
         ))}

@@ -6,19 +6,30 @@ import { createSelector } from "@reduxjs/toolkit";
 import { asId } from "../store/fields";
 import type { Id } from "../store/records";
 import { sculptureList } from "../store/selectors";
-import { keysOf } from "./cardKeys";
 import { sculptureHasRibbon } from "./cardView";
 
 export interface ResultRow {
   id: Id;
-  key: string;
   /** The row's place among all results, from 1. */
   position: number;
 }
 
 export function resultRows(ids: readonly Id[]): ResultRow[] {
-  const keys = keysOf(ids);
-  return ids.map((id, index) => ({ id, key: keys[index], position: index + 1 }));
+  return ids.map((id, index) => ({ id, position: index + 1 }));
+}
+
+/**
+ * How many of a new search's `rows` are drawn before its first frame: those that fill a screen of
+ * `screenHeight` px, and beyond them those whose place already holds a card in the page (`inPage`),
+ * which is redrawn in place for less than it would cost to take it out and put it back later.
+ */
+export function rowsDrawnFirst(rows: readonly ResultRow[], inPage: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
+  const places = new Set(inPage.map((row) => row.position));
+  while (count < rows.length && places.has(rows[count].position)) count++;
+  return count;
 }
 
 /** Ids whose card carries the status ribbon; an id held twice shows its first record, as the card does. */
