@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { List } from "framework7-react";
 import type { VirtualList } from "framework7/types";
 import { useAppSelector } from "../store/hooks";
-import { afterPaint } from "../ui/idleTime";
+import { afterPaint, type Cancel } from "../ui/idleTime";
 import type { Id } from "../store/records";
 import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, rowsDrawnFirst, type ResultRow } from "./resultRows";
 import { SculptureCard } from "./SculptureCard";
@@ -41,16 +41,26 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
   const drawnNow = useRef(drawn);
   const ribbonedNow = useRef(ribboned);
   const listed = useRef({ rows, search });
-  // Set while the list is made or given new rows, so that the next placing draws a screenful first.
-  const newSearch = useRef(true);
+  // Set while the list is made, so that its first placing draws a screenful before the rest.
+  const firstPlacing = useRef(true);
+  // Set while the page is scrolled away from the top, as its scroll events tell.
+  const scrolled = useRef(false);
+  // The height of the page's scrolled area, as the virtual list last measured it.
+  const screenHeight = useRef(0);
+  // The virtual list's taking of new rows, waiting for the frame in which their first screenful is drawn.
+  const replacing = useRef<Cancel | null>(null);
 
   // The virtual list reads its parameters once, when it is made.
   const [params] = useState(() => {
     const height = (row: ResultRow) => (ribbonedNow.current.has(row.id) ? heights.current.ribboned : heights.current.plain);
     const renderExternal = (vl: VirtualList.VirtualList, placed: { items: ResultRow[]; topPosition?: number }) => {
+      // Placed from rows that are about to be replaced: the replacement places them again.
+      if (replacing.current) return;
+      // Measured just after the virtual list has laid the page out, at no cost.
+      screenHeight.current = vl.pageContentEl.offsetHeight;
       const inPage = drawnNow.current.rows.slice(0, drawnNow.current.shown);
-      const shown = newSearch.current ? rowsDrawnFirst(placed.items, inPage, height, vl.pageContentEl.offsetHeight) : placed.items.length;
-      newSearch.current = false;
+      const shown = firstPlacing.current ? rowsDrawnFirst(placed.items, inPage, height, screenHeight.current) : placed.items.length;
+      firstPlacing.current = false;
       setDrawn({ rows: placed.items, shown, top: placed.topPosition ?? 0, total: vl.items.length });
     };
     return { items: rows, height, renderExternal };
@@ -61,18 +71,44 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
     drawnNow.current = drawn;
   }, [drawn]);
 
-  // A new search text shows its results from the top, drawn there before the next frame.
+  useEffect(() => {
+    const scroller = list.current.el?.closest(".page-content");
+    if (!scroller) return;
+    const follow = () => {
+      scrolled.current = scroller.scrollTop > 0;
+    };
+    scroller.addEventListener("scroll", follow, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", follow);
+      replacing.current?.();
+    };
+  }, []);
+
+  // A new search text shows its results from the top. Moving the scroll position, and the virtual
+  // list's placing of rows, lay the page out at once: the first is done only when the page is
+  // scrolled, and the second waits until the first screenful of new rows, placed from the known
+  // row heights, has been drawn.
   useLayoutEffect(() => {
     const vl = virtualList();
     if (!vl || (listed.current.rows === rows && listed.current.search === search)) return;
     const newRows = listed.current.rows !== rows;
     listed.current = { rows, search };
-    const scroller = list.current.el?.closest(".page-content");
-    if (scroller) scroller.scrollTop = 0;
-    newSearch.current = newRows;
-    if (newRows) vl.replaceAllItems(rows);
-    else vl.update();
-  }, [rows, search]);
+    if (scrolled.current) {
+      const scroller = list.current.el?.closest(".page-content");
+      if (scroller) scroller.scrollTop = 0;
+      scrolled.current = false;
+      if (!newRows) vl.update();
+    }
+    if (!newRows) return;
+    const inPage = drawnNow.current.rows.slice(0, drawnNow.current.shown);
+    const first = rowsDrawnFirst(rows, inPage, params.height, screenHeight.current);
+    replacing.current?.();
+    replacing.current = afterPaint(() => {
+      replacing.current = null;
+      vl.replaceAllItems(rows);
+    });
+    setDrawn({ rows: rows.slice(0, first), shown: first, top: 0, total: rows.length });
+  }, [rows, search, params]);
 
   // New content may add or take away a ribbon, and with it a row's height.
   useLayoutEffect(() => {
