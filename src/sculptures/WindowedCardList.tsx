@@ -18,7 +18,7 @@ const NOT_MOUNTED: ListHandle = { el: null, f7VirtualList: () => null! };
 const heights = { current: ESTIMATED_ROW_HEIGHTS };
 
 interface DrawnWindow {
-  /** The rows the virtual list places around the scrolled place. */
+  /** The rows the virtual list places around the scrolled place; in a new search's first frame, its first rows. */
   rows: ResultRow[];
   /** How many of them are in the page: a new search draws its first screenful (or the rows it can redraw in place) before the rest. */
   shown: number;
