@@ -4,7 +4,7 @@ import type { VirtualList } from "framework7/types";
 import { useAppSelector } from "../store/hooks";
 import { afterPaint, type Cancel } from "../ui/idleTime";
 import type { Id } from "../store/records";
-import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, rowsDrawnFirst, type ResultRow } from "./resultRows";
+import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, rowsFillingScreen, rowsLeftBelow, type ResultRow } from "./resultRows";
 import { SculptureCard } from "./SculptureCard";
 import "./virtualListModules";
 import "./sculptures.css";
@@ -18,9 +18,10 @@ const NOT_MOUNTED: ListHandle = { el: null, f7VirtualList: () => null! };
 const heights = { current: ESTIMATED_ROW_HEIGHTS };
 
 interface DrawnWindow {
-  /** The rows the virtual list places around the scrolled place; in a new search's first frame, its first rows. */
+  /** The rows the virtual list places around the scrolled place; in a new search's first frame, its first
+   *  screenful and the cards in the page below it, as they were. */
   rows: ResultRow[];
-  /** How many of them are in the page: a new search draws its first screenful (or the rows it can redraw in place) before the rest. */
+  /** How many of them are in the page: the list's first placing draws its first screenful before the rest. */
   shown: number;
   /** Where the first row sits in the whole list, in px. */
   top: number;
@@ -58,8 +59,7 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
       if (replacing.current) return;
       // Measured just after the virtual list has laid the page out, at no cost.
       screenHeight.current = vl.pageContentEl.offsetHeight;
-      const inPage = drawnNow.current.rows.slice(0, drawnNow.current.shown);
-      const shown = firstPlacing.current ? rowsDrawnFirst(placed.items, inPage, height, screenHeight.current) : placed.items.length;
+      const shown = firstPlacing.current ? rowsFillingScreen(placed.items, height, screenHeight.current) : placed.items.length;
       firstPlacing.current = false;
       setDrawn({ rows: placed.items, shown, top: placed.topPosition ?? 0, total: vl.items.length });
     };
@@ -87,7 +87,7 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
   // A new search text shows its results from the top. Moving the scroll position, and the virtual
   // list's placing of rows, lay the page out at once: the first is done only when the page is
   // scrolled, and the second waits until the first screenful of new rows, placed from the known
-  // row heights, has been drawn.
+  // row heights in the cards already there, has been drawn.
   useLayoutEffect(() => {
     const vl = virtualList();
     if (!vl || (listed.current.rows === rows && listed.current.search === search)) return;
@@ -101,13 +101,14 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
     }
     if (!newRows) return;
     const inPage = drawnNow.current.rows.slice(0, drawnNow.current.shown);
-    const first = rowsDrawnFirst(rows, inPage, params.height, screenHeight.current);
+    const first = rowsFillingScreen(rows, params.height, screenHeight.current);
+    const below = rowsLeftBelow(inPage, first, rows.length);
     replacing.current?.();
     replacing.current = afterPaint(() => {
       replacing.current = null;
       vl.replaceAllItems(rows);
     });
-    setDrawn({ rows: rows.slice(0, first), shown: first, top: 0, total: rows.length });
+    setDrawn({ rows: [...rows.slice(0, first), ...below], shown: first + below.length, top: 0, total: rows.length });
   }, [rows, search, params]);
 
   // New content may add or take away a ribbon, and with it a row's height.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { servedSculpture, stateAfter } from "../../test-support/testState";
 import { setSculptureData } from "../store/contentActions";
-import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, rowsDrawnFirst } from "./resultRows";
+import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, rowsFillingScreen, rowsLeftBelow } from "./resultRows";
 
 describe("resultRows", () => {
   it("gives each id its place among all results, also for an id held twice", () => {
@@ -13,20 +13,26 @@ describe("resultRows", () => {
   });
 });
 
-describe("rowsDrawnFirst", () => {
+describe("rowsFillingScreen", () => {
   // Rows of 100 px on a screen of 250 px: three rows fill it.
-  const rows = resultRows([11, 12, 13, 14, 15, 16]);
-  const drawnFirst = (placed: typeof rows, inPage: typeof rows) => rowsDrawnFirst(placed, inPage, () => 100, 250);
-
   it.each([
-    ["nothing in the page", rows, [], 3],
-    ["cards in the page at the first places, beyond the screen", rows, resultRows([1, 2, 3, 4, 5]), 5],
-    ["fewer cards in the page than fill the screen", rows, resultRows([1]), 3],
-    ["cards in the page further down the list, which hold none of these places", rows, resultRows([1, 2, 3, 4, 5, 6, 7, 8]).slice(5), 3],
-    ["fewer results than fill the screen", rows.slice(0, 2), resultRows([1, 2, 3, 4]), 2],
-    ["no results", [], resultRows([1, 2]), 0],
-  ])("with %s", (_case, placed, inPage, expected) => {
-    expect(drawnFirst(placed, inPage)).toBe(expected);
+    ["more rows than fill it", 6, 3],
+    ["fewer rows than fill it", 2, 2],
+    ["no rows", 0, 0],
+  ])("with %s", (_case, count, expected) => {
+    expect(rowsFillingScreen(resultRows([11, 12, 13, 14, 15, 16].slice(0, count)), () => 100, 250)).toBe(expected);
+  });
+});
+
+describe("rowsLeftBelow", () => {
+  it.each([
+    ["nothing in the page", [], 3, 10, []],
+    ["cards at the first places only", resultRows([1, 2]), 3, 10, []],
+    ["cards at the first places and beyond", resultRows([1, 2, 3, 4, 5]), 3, 10, [{ id: 4, position: 4 }, { id: 5, position: 5 }]],
+    ["more cards than the new results", resultRows([1, 2, 3, 4, 5]), 3, 4, [{ id: 4, position: 4 }]],
+    ["cards further down the list, which leave a gap", resultRows([1, 2, 3, 4, 5, 6]).slice(4), 3, 10, []],
+  ])("with %s", (_case, inPage, first, total, expected) => {
+    expect(rowsLeftBelow(inPage, first, total)).toEqual(expected);
   });
 });
 

@@ -18,18 +18,23 @@ export function resultRows(ids: readonly Id[]): ResultRow[] {
   return ids.map((id, index) => ({ id, position: index + 1 }));
 }
 
-/**
- * How many of a new search's `rows` are drawn before its first frame: those that fill a screen of
- * `screenHeight` px, and beyond them those whose place already holds a card in the page (`inPage`),
- * which is redrawn in place for less than it would cost to take it out and put it back later.
- */
-export function rowsDrawnFirst(rows: readonly ResultRow[], inPage: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
+/** The rows that fill a screen of `screenHeight` px from the first. */
+export function rowsFillingScreen(rows: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
   let filled = 0;
   let count = 0;
   while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
-  const places = new Set(inPage.map((row) => row.position));
-  while (count < rows.length && places.has(rows[count].position)) count++;
   return count;
+}
+
+/**
+ * The rows in the page (`inPage`) at the places that follow a new search's first `first` rows, up to
+ * its `total`: for the search's first frame they stay as they are, below the screen, and the
+ * browser need not lay their cards out again before it; they are redrawn in place after it.
+ */
+export function rowsLeftBelow(inPage: readonly ResultRow[], first: number, total: number): ResultRow[] {
+  const below: ResultRow[] = [];
+  for (const row of inPage) if (row.position === first + below.length + 1 && row.position <= total) below.push(row);
+  return below;
 }
 
 /** Ids whose card carries the status ribbon; an id held twice shows its first record, as the card does. */
