@@ -4,11 +4,11 @@
 //   built, to its first frame drawn with the main thread free again (interactive), and to every
 //   card being in the page; with the longest task while the later cards are drawn;
 // - on the search page, from a keystroke's input event to the next frame drawn, over a sequence of
-//   keystrokes that narrow, keep and widen the list.
+//   keystrokes that narrow, keep and widen the list: held against a median and a longest keystroke.
 import type { Page } from "playwright-core";
 
 export const SCULPTURES_PAGE_TRAIL = 1000;
-const TARGETS = { interactiveMs: 150, keystrokeMs: 50 };
+const TARGETS = { interactiveMs: 150, keystrokeMs: 50, longestKeystrokeMs: 100 };
 // Narrowing, keeping (every name holds "u"), narrowing to none, and widening back to all.
 const KEYSTROKES = ["7", "77", "7", "", "u", "ul", "q", "", "1", "12", "123", "12", "1", ""];
 
@@ -95,5 +95,7 @@ export function printSculpturesPageFigures(opens: PageOpenFigures[], keystrokes:
   console.log(`  every card in the page: ${line(spread(opens.map((open) => open.complete)))}`);
   console.log(`  longest task while the later cards are drawn: ${line(spread(opens.map((open) => open.longestTask)))}`);
   const keys = spread(keystrokes);
-  console.log(`app, search keystroke to the next frame with ${SCULPTURES_PAGE_TRAIL} sculptures (${keystrokes.length} keystrokes): ${line(keys)} (target at most ${TARGETS.keystrokeMs} ms at the median: ${met(keys.median, TARGETS.keystrokeMs)}; ${keystrokes.filter((ms) => ms > TARGETS.keystrokeMs).length} above it)`);
+  console.log(`app, search keystroke to the next frame with ${SCULPTURES_PAGE_TRAIL} sculptures (${keystrokes.length} keystrokes): ${line(keys)}`);
+  console.log(`  median: target at most ${TARGETS.keystrokeMs} ms: ${met(keys.median, TARGETS.keystrokeMs)} (${keystrokes.filter((ms) => ms > TARGETS.keystrokeMs).length} keystrokes above it)`);
+  console.log(`  longest: target none over ${TARGETS.longestKeystrokeMs} ms: ${met(keys.max, TARGETS.longestKeystrokeMs)} (${keystrokes.filter((ms) => ms > TARGETS.longestKeystrokeMs).length} keystrokes over it)`);
 }

@@ -306,6 +306,9 @@ describe("the Sculpture Search page", () => {
     expect(await results(page)).toEqual(IN_SLICE_ORDER);
 
     await field(page).fill("");
+    // The list of results stays in the page while nothing is found, for the next keystroke's results.
+    const resultsList = currentPage(page).locator(".windowed-card-list");
+    await resultsList.evaluate((list) => void (list.dataset.journeyMark = "kept"));
     await field(page).pressSequentially("zzq");
     expect(await results(page)).toEqual(["No sculptures found"]);
     await expectAccessible(page);
@@ -314,6 +317,7 @@ describe("the Sculpture Search page", () => {
     for (let left = 3; left > 0; left--) await field(page).press("Backspace");
     await expect.poll(() => resultCount(page)).toBe("40");
     expect(await results(page)).toEqual(IN_SLICE_ORDER);
+    expect(await resultsList.getAttribute("data-journey-mark")).toBe("kept");
 
     await field(page).pressSequentially("hare");
     expect(await results(page)).toEqual(["The Corvane Hare", "Miller's Hare"]);

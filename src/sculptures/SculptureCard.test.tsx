@@ -74,6 +74,16 @@ describe("SculptureCard", () => {
     expect(host.querySelector(".sculpture-card")!.classList.contains("sculpture-card-with-ribbon")).toBe(margin);
   });
 
+  it("given another sculpture, draws its picture in an image of its own, never in the last one's still showing it", () => {
+    store.dispatch(setSculptureData([servedSculpture(3, { thumbnailImage: "http://x/a.jpg" }), servedSculpture(4, { thumbnailImage: "http://x/b.jpg" })]));
+    const host = draw(<SculptureCard id={3} />);
+    const first = host.querySelector("img")!;
+    act(() => root?.render(<Provider store={store}><SculptureCard id={4} /></Provider>));
+    const second = host.querySelector("img")!;
+    expect(second.getAttribute("src")).toBe("http://x/b.jpg");
+    expect(second).not.toBe(first);
+  });
+
   it("for a group over the map reads 'By: Various Schools' and has no statistics line", () => {
     store.dispatch(setSculptureData([servedSculpture(4, { artist: "Ann" })]));
     store.dispatch(setGroupData([{ id: 101, name: "Minis", sculptureIds: [4], location: "Market Hall", status: 2 }]));

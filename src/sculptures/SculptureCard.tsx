@@ -60,7 +60,8 @@ export const SculptureCard = memo(function SculptureCard({ id, isGroup = false, 
       }}
       className={view.ribbon ? "card sculpture-card sculpture-card-with-ribbon" : "card sculpture-card"}
     >
-      <TrailPicture className="sculpture-card-picture" address={view.picture} alt="" width="75" height="75" loading="lazy" />
+      {/* A new image for another picture: a reused card would go on showing the last one until it loads. */}
+      <TrailPicture key={view.picture} className="sculpture-card-picture" address={view.picture} alt="" width="75" height="75" loading="lazy" />
       <span className="sculpture-card-content">
         <span className="sculpture-card-name">{view.name}</span>
         <span className="sculpture-card-line">{view.byLine}</span>

@@ -1,29 +1,20 @@
-import { useMemo, useState } from "react";
-import { useStore } from "react-redux";
-import { Link, List, ListItem, NavLeft, Navbar, Page, Searchbar } from "framework7-react";
+import { useMemo, useRef } from "react";
+import { Link, NavLeft, Navbar, Page, Searchbar } from "framework7-react";
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import { Icon } from "../ui/Icon";
-import { useAppDispatch, useAppSelector } from "../store/hooks";
-import type { Id } from "../store/records";
-import type { RootState } from "../store/rootReducer";
-import { sortedSculptureIds } from "../store/selectors";
+import { useAppDispatch } from "../store/hooks";
 import { setUiVisibility, setUnlockButtonState } from "../store/uiActions";
-import { matchingIds, searchItems } from "./sculptureSearch";
 import { nameSearchbarControls } from "./searchbarControls";
-import { sameIds } from "./sameIds";
-import { WindowedCardList } from "./WindowedCardList";
+import { SearchResults, type SearchResultsHandle } from "./SearchResults";
 import "./sculpturesModules";
 import "./sculptures.css";
 
 /** Sculptures whose name, artist or location holds the typed text. */
 export default function SculptureSearchPage() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const items = useAppSelector(searchItems);
-  // The ids shown for the typed text.
-  const [shown, setShown] = useState<{ text: string; ids: readonly Id[] }>(() => ({ text: "", ids: sortedSculptureIds(store.getState()) }));
+  const results = useRef<SearchResultsHandle>(null);
 
-  // Made again only with new content: a keystroke redraws the results, not the bar.
+  // Made once: a keystroke redraws the results, not the bar.
   const navbar = useMemo(
     () => (
       <Navbar outline={false} className="sculpture-search-navbar">
@@ -40,20 +31,12 @@ export default function SculptureSearchPage() {
             clearButton
             placeholder="Search"
             // The framework trims what it hands on; the typed text counts as it is.
-            onInput={(event: React.FormEvent<HTMLInputElement>) => {
-              const text = event.currentTarget.value;
-              const next = matchingIds(items, text);
-              setShown((now) => {
-                // A keystroke that leaves the same sculptures keeps the cards as drawn.
-                const ids = sameIds(now.ids, next) ? now.ids : next;
-                return ids === now.ids && text === now.text ? now : { text, ids };
-              });
-            }}
-            onSearchbarClear={() => setShown({ text: "", ids: sortedSculptureIds(store.getState()) })}
+            onInput={(event: React.FormEvent<HTMLInputElement>) => results.current?.typed(event.currentTarget.value)}
+            onSearchbarClear={() => results.current?.cleared()}
           />
       </Navbar>
     ),
-    [items, store],
+    [],
   );
 
   function beforeIn() {
@@ -65,13 +48,7 @@ export default function SculptureSearchPage() {
     <Page name="sculpture-search" className="sculpture-search-page" onPageInit={(page: { el: HTMLElement }) => nameSearchbarControls(page.el)}
       onPageBeforeIn={beforeIn} onPageBeforeOut={() => dispatch(setUiVisibility(true))}>
       {navbar}
-      {shown.ids.length === 0 && (
-        <List inset strong>
-          <ListItem title="No sculptures found" />
-        </List>
-      )}
-      {/* Kept while nothing is found: the next keystroke's results need no new list. */}
-      <WindowedCardList ids={shown.ids} search={shown.text} />
+      <SearchResults ref={results} />
     </Page>
   );
 }

@@ -1,15 +1,38 @@
 import { describe, expect, it } from "vitest";
 import { servedSculpture, stateAfter } from "../../test-support/testState";
 import { setSculptureData } from "../store/contentActions";
-import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds } from "./resultRows";
+import { ESTIMATED_ROW_HEIGHTS, learnedRowHeights, resultRows, ribbonedSculptureIds, rowsFillingScreen, rowsLeftBelow } from "./resultRows";
 
 describe("resultRows", () => {
-  it("gives each id its place among all results and a key of its own, also for an id held twice", () => {
+  it("gives each id its place among all results, also for an id held twice", () => {
     expect(resultRows([4, 9, 4])).toEqual([
-      { id: 4, key: "4", position: 1 },
-      { id: 9, key: "9", position: 2 },
-      { id: 4, key: "4#2", position: 3 },
+      { id: 4, position: 1 },
+      { id: 9, position: 2 },
+      { id: 4, position: 3 },
     ]);
+  });
+});
+
+describe("rowsFillingScreen", () => {
+  // Rows of 100 px on a screen of 250 px: three rows fill it.
+  it.each([
+    ["more rows than fill it", 6, 3],
+    ["fewer rows than fill it", 2, 2],
+    ["no rows", 0, 0],
+  ])("with %s", (_case, count, expected) => {
+    expect(rowsFillingScreen(resultRows([11, 12, 13, 14, 15, 16].slice(0, count)), () => 100, 250)).toBe(expected);
+  });
+});
+
+describe("rowsLeftBelow", () => {
+  it.each([
+    ["nothing in the page", [], 3, 10, []],
+    ["cards at the first places only", resultRows([1, 2]), 3, 10, []],
+    ["cards at the first places and beyond", resultRows([1, 2, 3, 4, 5]), 3, 10, [{ id: 4, position: 4 }, { id: 5, position: 5 }]],
+    ["more cards than the new results", resultRows([1, 2, 3, 4, 5]), 3, 4, [{ id: 4, position: 4 }]],
+    ["cards further down the list, which leave a gap", resultRows([1, 2, 3, 4, 5, 6]).slice(4), 3, 10, []],
+  ])("with %s", (_case, inPage, first, total, expected) => {
+    expect(rowsLeftBelow(inPage, first, total)).toEqual(expected);
   });
 });
 

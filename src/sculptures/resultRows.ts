@@ -6,19 +6,35 @@ import { createSelector } from "@reduxjs/toolkit";
 import { asId } from "../store/fields";
 import type { Id } from "../store/records";
 import { sculptureList } from "../store/selectors";
-import { keysOf } from "./cardKeys";
 import { sculptureHasRibbon } from "./cardView";
 
 export interface ResultRow {
   id: Id;
-  key: string;
   /** The row's place among all results, from 1. */
   position: number;
 }
 
 export function resultRows(ids: readonly Id[]): ResultRow[] {
-  const keys = keysOf(ids);
-  return ids.map((id, index) => ({ id, key: keys[index], position: index + 1 }));
+  return ids.map((id, index) => ({ id, position: index + 1 }));
+}
+
+/** The rows that fill a screen of `screenHeight` px from the first. */
+export function rowsFillingScreen(rows: readonly ResultRow[], heightOf: (row: ResultRow) => number, screenHeight: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < rows.length && filled < screenHeight) filled += heightOf(rows[count++]);
+  return count;
+}
+
+/**
+ * The rows in the page (`inPage`) at the places that follow a new search's first `first` rows, up to
+ * its `total`: for the search's first frame they stay as they are, below the screen, and the
+ * browser need not lay their cards out again before it; they are redrawn in place after it.
+ */
+export function rowsLeftBelow(inPage: readonly ResultRow[], first: number, total: number): ResultRow[] {
+  const below: ResultRow[] = [];
+  for (const row of inPage) if (row.position === first + below.length + 1 && row.position <= total) below.push(row);
+  return below;
 }
 
 /** Ids whose card carries the status ribbon; an id held twice shows its first record, as the card does. */
