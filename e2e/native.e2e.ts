@@ -92,6 +92,27 @@ function fire(page: Page, plugin: string, event: string, data: unknown): Promise
   );
 }
 
+/** Waits for `url` after a back press; if it never comes, fails with what was on screen rather than a bare timeout. */
+async function shownAfterPress(page: Page, url: string): Promise<void> {
+  try {
+    await page.waitForFunction((url) => window.f7?.views.main.router.currentRoute.url === url, url, { timeout: 10_000 });
+  } catch {
+    const screen = await page.evaluate(() => {
+      const router = window.f7?.views.main.router as (Framework7App["views"]["main"]["router"] & { swipeBackActive?: boolean }) | undefined;
+      const classes = (selector: string) => Array.from(document.querySelectorAll(selector)).map((element) => element.className);
+      return {
+        url: router?.currentRoute.url,
+        history: router?.history,
+        allowPageChange: router?.allowPageChange,
+        swipeBackActive: router?.swipeBackActive,
+        pages: classes(".view-main > .page"),
+        overlays: classes(".modal-in, .panel-in, .backdrop-in"),
+      };
+    });
+    throw new Error(`the back press did not lead to ${url}: ${JSON.stringify(screen)}`);
+  }
+}
+
 function currentUrl(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.f7?.views.main?.router.currentRoute.url);
 }
@@ -243,12 +264,12 @@ describe("the back button", () => {
       [list, ["/home", list]],
       ["/home", ["/home"]],
     ] as const) {
-      await press(page);
-      await page.waitForFunction((url) => window.f7?.views.main.router.currentRoute.url === url, shown);
+      expect(await press(page)).toBe(1);
+      await shownAfterPress(page, shown);
       await mainViewShown(page);
       expect(await history()).toEqual(left);
     }
-    await press(page);
+    expect(await press(page)).toBe(1);
     await page.waitForTimeout(500);
     expect(await currentUrl(page)).toBe("/home");
     expect(await history()).toEqual(["/home"]);
