@@ -324,11 +324,11 @@ describe("the toolbar's pages, each visited again and again", () => {
     // Two pages on, the home page is out of the document; coming back builds it again.
     for (const url of ["/events", "/about"]) {
       await page.evaluate((url) => window.f7?.views.main?.router.navigate(url), url);
-      await expect.poll(() => page.evaluate(() => [window.f7?.views.main?.router.currentRoute.url, window.f7?.views.main?.router.allowPageChange])).toEqual([url, true]);
+      await routerSettled(page, url);
     }
     for (const url of ["/events", "/home"]) {
       await page.evaluate(() => window.f7?.views.main?.router.back());
-      await expect.poll(() => page.evaluate(() => [window.f7?.views.main?.router.currentRoute.url, window.f7?.views.main?.router.allowPageChange])).toEqual([url, true]);
+      await routerSettled(page, url);
     }
     await expect.poll(() => page.locator(".view-main > .page-current.home-page .page-content").evaluate((area) => area.scrollTop)).toBe(left);
     await page.context().close();

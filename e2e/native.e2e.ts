@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import type Framework7App from "framework7/types";
 import { launchChromium, phoneContext, recordApiRequests } from "./support/browser";
 import { keepNoPictures } from "./support/pictures";
+import { mainViewIdle } from "./support/routerIdle";
 import { PhoneDatabases } from "../test-support/phoneDatabases";
 import { registrationValues } from "../trail-server/src/testing/testServer";
 import { demoCodes } from "../trail-server/src/seed/demoTrail";
@@ -68,10 +69,7 @@ async function startApp(page: Page): Promise<void> {
 }
 
 async function mainViewShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const router = window.f7?.views.main?.router;
-    return router?.currentRoute.url !== undefined && router.allowPageChange;
-  });
+  await page.waitForFunction(mainViewIdle, undefined);
 }
 
 function nativeCalls(page: Page, plugin: string, method?: string): Promise<NativeCall[]> {
@@ -119,10 +117,7 @@ function currentUrl(page: Page): Promise<string | undefined> {
 
 async function navigate(page: Page, url: string): Promise<void> {
   await page.evaluate((url) => window.f7?.views.main.router.navigate(url), url);
-  await page.waitForFunction((url) => {
-    const router = window.f7?.views.main?.router;
-    return router?.currentRoute.url === url && router.allowPageChange;
-  }, url);
+  await page.waitForFunction(mainViewIdle, url);
 }
 
 const OFFLINE_START = `window.__native.answers["Network.getStatus"] = () => ({ connected: false, connectionType: "none" });`;

@@ -9,6 +9,7 @@ import { PhoneDatabases } from "../../test-support/phoneDatabases";
 import { registrationValues } from "../../trail-server/src/testing/testServer";
 import { seriousViolations } from "./axe";
 import { captureStore } from "./captureStore";
+import { mainViewIdle } from "./routerIdle";
 
 const fakeNativeBridge = readFileSync(new URL("../../test-support/fakeNativeBridge.js", import.meta.url), "utf8");
 
@@ -70,13 +71,9 @@ export async function openPhone(browser: Browser, setup: PhoneSetup = {}): Promi
   };
 }
 
-/** Waits until the main view shows `url` (any address when none is given) and no transition runs. */
+/** Waits until the main view shows `url` (any address when none is given) and takes navigations again. */
 export async function routerSettled(page: Page, url?: string): Promise<void> {
-  await page.waitForFunction((url) => {
-    const router = window.f7?.views.main?.router;
-    const current = router?.currentRoute.url;
-    return current !== undefined && (url === undefined || current === url) && router?.allowPageChange === true;
-  }, url);
+  await page.waitForFunction(mainViewIdle, url);
 }
 
 export function currentUrl(page: Page): Promise<string | undefined> {
