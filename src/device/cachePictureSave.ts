@@ -12,10 +12,10 @@ export interface CachedPicture {
 /**
  * Stores the answer for `address` in `cache`; rejects, storing nothing, when it is not whole (put()
  * takes the body as it streams in, and an older copy stays until it resolves). `fresh` fetches past the
- * browser's own cache, which may still hold an older copy.
+ * browser's own cache, which may still hold an older copy. `signal` cuts the download off, storing nothing.
  */
-export async function fetchIntoCache(cache: Cache, address: string, fresh: boolean): Promise<CachedPicture> {
-  const answer = await fetch(address, { mode: "cors", credentials: "omit", ...(fresh ? { cache: "no-cache" as const } : {}) });
+export async function fetchIntoCache(cache: Cache, address: string, fresh: boolean, signal?: AbortSignal): Promise<CachedPicture> {
+  const answer = await fetch(address, { mode: "cors", credentials: "omit", signal, ...(fresh ? { cache: "no-cache" as const } : {}) });
   if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
   const length = Number(answer.headers.get("Content-Length"));
   const etag = answer.headers.get("ETag") ?? undefined;

@@ -2,11 +2,8 @@
 // the garbage they leave stay here, and collecting it never holds up the page.
 import { fetchIntoCache, PICTURE_CACHE, type CachedPicture } from "./cachePictureSave";
 
-export interface SaveAsked {
-  ticket: number;
-  address: string;
-  fresh: boolean;
-}
+/** A picture to save, or a save given up (it took too long): its download is cut off. */
+export type SaveAsked = { ticket: number; address: string; fresh: boolean } | { ticket: number; stop: true };
 
 export type SaveDone = { ticket: number; saved: CachedPicture } | { ticket: number; failed: string };
 
@@ -16,13 +13,22 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-scope.onmessage = ({ data: { ticket, address, fresh } }) => {
+const underWay = new Map<number, AbortController>();
+scope.onmessage = ({ data }) => {
+  if ("stop" in data) {
+    underWay.get(data.ticket)?.abort();
+    return;
+  }
+  const { ticket, address, fresh } = data;
+  const controller = new AbortController();
+  underWay.set(ticket, controller);
   // Opened for each picture: a handle kept across "Remove offline pictures" would write into the removed cache.
   void caches
     .open(PICTURE_CACHE)
-    .then((cache) => fetchIntoCache(cache, address, fresh))
+    .then((cache) => fetchIntoCache(cache, address, fresh, controller.signal))
     .then(
       (saved) => scope.postMessage({ ticket, saved }),
       (error: unknown) => scope.postMessage({ ticket, failed: String(error) }),
-    );
+    )
+    .finally(() => underWay.delete(ticket));
 };

@@ -13,12 +13,13 @@ export interface PictureStore {
   /** Writes the index, as `pictureIndexText` gives it. */
   writeIndex(text: string): Promise<void>;
   /**
-   * Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. A new copy of a
-   * stored picture (`before`) goes beside it: `before` stays as it is until the caller removes it.
+   * Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails or `signal`
+   * aborts it. A new copy of a stored picture (`before`) goes beside it: `before` stays as it is until the
+   * caller removes it.
    */
-  save(address: string, before?: StoredPicture): Promise<StoredPicture>;
+  save(address: string, before: StoredPicture | undefined, signal: AbortSignal): Promise<StoredPicture>;
   /** The server's tag for the picture as it is now, undefined when it sends none; rejects when it can't be asked. */
-  currentTag(address: string): Promise<string | undefined>;
+  currentTag(address: string, signal: AbortSignal): Promise<string | undefined>;
   remove(entry: StoredPicture): Promise<void>;
   /** Removes every stored picture and the index. */
   clear(): Promise<void>;
@@ -37,10 +38,15 @@ const FOLDER = "pictures";
 const INDEX_FILE = `${FOLDER}/index.json`;
 const PARTIAL_SUFFIX = ".part";
 const CHOICES_FILE = "offline-picture-choices.json";
+/**
+ * How long the phone's download waits for the connection and then for each next part of the picture (ms):
+ * the plug-in can't be told to stop, so it ends a stalled download itself, as the keeper gives up on it.
+ */
+const PHONE_STALL_MS = 30_000;
 
 /** Asks for the picture's headers only, past the browser's own cache, which may hold an older copy. */
-async function serverTag(address: string): Promise<string | undefined> {
-  const answer = await fetch(address, { method: "HEAD", mode: "cors", credentials: "omit", cache: "no-store" });
+async function serverTag(address: string, signal: AbortSignal): Promise<string | undefined> {
+  const answer = await fetch(address, { method: "HEAD", mode: "cors", credentials: "omit", cache: "no-store", signal });
   if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
   return answer.headers.get("ETag") ?? undefined;
 }
@@ -64,16 +70,28 @@ export function phonePictureStore(): PictureStore {
     async writeIndex(text) {
       await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: text, encoding: Encoding.UTF8, recursive: true });
     },
-    async save(address, before) {
+    async save(address, before, signal) {
       // The download's answer carries no headers, so the tag is asked for first: should the picture change
       // in between, the copy is newer than its tag and is merely fetched once more, never kept stale.
-      const etag = await serverTag(address).catch(() => undefined);
+      const etag = await serverTag(address, signal).catch(() => undefined);
+      signal.throwIfAborted();
       // A new copy gets a name of its own, so the old one can stay shown until it is whole, and no web view
       // shows the old copy from its memory under the same address.
       const name = pictureFileName(address, before ? Date.now().toString(36) : undefined);
-      const partial = `${FOLDER}/${name}${PARTIAL_SUFFIX}`;
+      // Each try writes a part file of its own: a download given up on may still be writing its own.
+      const partial = `${FOLDER}/${name}.${Date.now().toString(36)}${PARTIAL_SUFFIX}`;
       const { uri: partialUri } = await Filesystem.getUri({ ...data, path: partial });
-      await FileTransfer.downloadFile({ url: address, path: partialUri, ...(before ? { headers: { "Cache-Control": "no-cache" } } : {}) });
+      await FileTransfer.downloadFile({
+        url: address,
+        path: partialUri,
+        connectTimeout: PHONE_STALL_MS,
+        readTimeout: PHONE_STALL_MS,
+        ...(before ? { headers: { "Cache-Control": "no-cache" } } : {}),
+      });
+      if (signal.aborted) {
+        await Filesystem.deleteFile({ ...data, path: partial }).catch(() => {});
+        signal.throwIfAborted();
+      }
       // Only a download that ended is renamed to its own name, so a cut-off one never counts as stored.
       await Filesystem.rename({ ...data, toDirectory: Directory.Data, from: partial, to: `${FOLDER}/${name}` });
       const info = await Filesystem.stat({ ...data, path: `${FOLDER}/${name}` });
@@ -121,7 +139,7 @@ export function phonePictureStore(): PictureStore {
 const indexKey = () => new URL("/offline-pictures-index.json", location.href).href;
 
 /** Saves pictures on the worker's thread; null where no worker starts, and the page saves them itself. */
-function pictureSaver(): ((address: string, fresh: boolean) => Promise<CachedPicture>) | null {
+function pictureSaver(): ((address: string, fresh: boolean, signal: AbortSignal) => Promise<CachedPicture>) | null {
   let worker: Worker;
   try {
     worker = new Worker(new URL("./pictureSaveWorker.ts", import.meta.url), { type: "module" });
@@ -144,12 +162,21 @@ function pictureSaver(): ((address: string, fresh: boolean) => Promise<CachedPic
     for (const asked of waiting.values()) asked.reject(broken);
     waiting.clear();
   };
-  return (address, fresh) => {
+  return (address, fresh, signal) => {
     if (broken) return Promise.reject(broken);
     const ticket = ++tickets;
     return new Promise((resolve, reject) => {
       waiting.set(ticket, { resolve, reject });
       worker.postMessage({ ticket, address, fresh } satisfies SaveAsked);
+      signal.addEventListener(
+        "abort",
+        () => {
+          if (!waiting.delete(ticket)) return;
+          worker.postMessage({ ticket, stop: true } satisfies SaveAsked);
+          reject(signal.reason);
+        },
+        { once: true },
+      );
     });
   };
 }
@@ -169,10 +196,10 @@ export function browserPictureStore(): PictureStore {
     async writeIndex(text) {
       await (await open()).put(indexKey(), new Response(text, { headers: { "Content-Type": "application/json" } }));
     },
-    async save(address, before) {
+    async save(address, before, signal) {
       saver ??= pictureSaver();
       const fresh = before !== undefined;
-      const { size, etag } = saver ? await saver(address, fresh) : await fetchIntoCache(await open(), address, fresh);
+      const { size, etag } = saver ? await saver(address, fresh, signal) : await fetchIntoCache(await open(), address, fresh, signal);
       const shownBefore = shown.get(address);
       if (shownBefore) {
         // A picture on show swaps straight to the new copy rather than blanking while it is read.

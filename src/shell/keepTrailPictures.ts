@@ -12,6 +12,8 @@ export async function keepTrailPictures(store: AppStore): Promise<void> {
   if (!keeper) return;
   await whenStoreReady(store);
   void startKeepingTrailPictures().catch((error: unknown) => console.error("Could not start keeping pictures", error));
+  // The pictures named when the app starts: handing them over is the start, any others a content update.
+  const atStart = trailPictureAddresses(store.getState());
   let handed: string[] | null = null;
   let cancel: (() => void) | null = null;
   const handOver = () => {
@@ -20,7 +22,7 @@ export async function keepTrailPictures(store: AppStore): Promise<void> {
     cancel = idleAfterNextFrame(() => {
       cancel = null;
       handed = trailPictureAddresses(store.getState());
-      void keeper.setWanted(handed).catch((error: unknown) => console.error("Could not update the kept pictures", error));
+      void keeper.setWanted(handed, { atStart: handed === atStart }).catch((error: unknown) => console.error("Could not update the kept pictures", error));
     });
   };
   store.subscribe(handOver);
