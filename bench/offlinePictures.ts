@@ -1,10 +1,10 @@
 // Keeping a trail of 1000 sculptures for offline use: their 2000 pictures served by the stand-in, stored
 // in the browser build's Cache Storage, CPU throttled as for the start-up figures. For each run: the time
-// from the restart's main view to the footnote reporting every picture stored, the longest main-thread
-// task in that time (target: none over 50 ms, so that pages stay responsive), and the most JavaScript heap
-// the app held beyond what it held when the download began. The time starts once start-up's own idle work
-// is done (the likely pages' code and the sanitiser, which come whether or not pictures are kept); start-up's
-// longest task before it is printed apart. Each long task is named by the scripts of its animation frame.
+// from the restart, once start-up's own idle work is done (the likely pages' code and the sanitiser, which
+// come whether or not pictures are kept), to the footnote reporting every picture stored, the longest
+// main-thread task in that time (target: none over 50 ms, so that pages stay responsive), and the most
+// JavaScript heap the app held beyond what it held when that time began. Start-up's longest task before it,
+// from the main view shown, is printed apart. Each long task is named by the scripts of its animation frame.
 // BENCH_TRACE=<file> writes the first run's main-thread trace there, from the restart on (open it in the
 // browser's performance panel) to tell what a long task is.
 import { createWriteStream, mkdtempSync, rmSync } from "node:fs";
