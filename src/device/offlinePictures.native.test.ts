@@ -372,11 +372,11 @@ describe("a picture that changes at the same address", () => {
     expect(storedFiles()).toHaveLength(8);
   });
 
-  it("asks about the stored pictures at a start at most once a day, and after every content update", async () => {
+  it("asks about the stored pictures at most once a day while the records stay as they were, and after every content update", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: Date.parse("2027-01-01T08:00:00Z") });
     try {
       await startedOn("wifi", eight);
-      const startedAgain = async (after: string, how: { atStart: boolean }) => {
+      const startedAgain = async (after: string, how: { contentChanged: boolean }) => {
         vi.setSystemTime(Date.parse(after));
         asked.length = 0;
         const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0 });
@@ -385,15 +385,15 @@ describe("a picture that changes at the same address", () => {
         await pictureKeeper.settled();
         return asked.length;
       };
-      expect(await startedAgain("2027-01-01T20:00:00Z", { atStart: true })).toBe(0);
-      expect(await startedAgain("2027-01-02T08:00:00Z", { atStart: true })).toBe(8);
-      expect(await startedAgain("2027-01-02T09:00:00Z", { atStart: true })).toBe(0);
-      expect(await startedAgain("2027-01-02T10:00:00Z", { atStart: false })).toBe(8);
+      expect(await startedAgain("2027-01-01T20:00:00Z", { contentChanged: false })).toBe(0);
+      expect(await startedAgain("2027-01-02T08:00:00Z", { contentChanged: false })).toBe(8);
+      expect(await startedAgain("2027-01-02T09:00:00Z", { contentChanged: false })).toBe(0);
+      expect(await startedAgain("2027-01-02T10:00:00Z", { contentChanged: true })).toBe(8);
       // A check that could not be answered is asked again at the next start.
       pictures.set(changing, { status: 503, bytes: 0 });
-      expect(await startedAgain("2027-01-03T10:00:00Z", { atStart: true })).toBe(8);
+      expect(await startedAgain("2027-01-03T10:00:00Z", { contentChanged: false })).toBe(8);
       pictures.set(changing, { status: 200, bytes: 4000, etag: '"/pictures/p4.png-1"' });
-      expect(await startedAgain("2027-01-03T11:00:00Z", { atStart: true })).toBe(1);
+      expect(await startedAgain("2027-01-03T11:00:00Z", { contentChanged: false })).toBe(1);
     } finally {
       vi.useRealTimers();
     }

@@ -50,15 +50,16 @@ export interface OfflinePicturesOptions {
 
 const DEFAULT_CHOICES: OfflinePictureChoices = { keep: true, mobileData: false };
 
-/** At a start without a content update, a stored picture is asked about again only once this old (ms). */
+/** Without a content update, a stored picture is asked about again only once its last check is this old (ms). */
 const CHECK_AT_START_EVERY_MS = 24 * 60 * 60 * 1000;
 
 export interface WantedOptions {
   /**
-   * Handed over at the app's start rather than by a content update: only the stored pictures that were
-   * not compared with the server's copy in the last day are asked about, not every one at every start.
+   * False when the records are as they were (the app's start, or a sync that brought nothing new): only
+   * the stored pictures not compared with the server's copy in the last day are asked about, rather than
+   * every one at every start, and the pictures given up on stay given up on.
    */
-  atStart?: boolean;
+  contentChanged?: boolean;
 }
 
 export class OfflinePictures {
@@ -130,13 +131,15 @@ export class OfflinePictures {
     return this.loaded;
   }
 
-  /** A content update, or the start: `addresses` are every picture the records name now. */
-  async setWanted(addresses: readonly string[], { atStart = false }: WantedOptions = {}): Promise<void> {
+  /** The records at the start or after a sync: `addresses` are every picture they name now. */
+  async setWanted(addresses: readonly string[], { contentChanged = true }: WantedOptions = {}): Promise<void> {
     await this.load();
     this.wanted = [...new Set(addresses.filter((address) => /^https?:\/\//i.test(address)))];
     this.wantedSet = new Set(this.wanted);
-    this.failures.clear();
-    this.outdated.clear();
+    if (contentChanged) {
+      this.failures.clear();
+      this.outdated.clear();
+    }
     const keep = this.wantedSet;
     const unnamed = Object.keys(this.index).filter((address) => !keep.has(address));
     for (const address of unnamed) {
@@ -147,8 +150,10 @@ export class OfflinePictures {
     }
     if (unnamed.length > 0) this.scheduleIndexWrite(0);
     const checkedBefore = Date.now() - CHECK_AT_START_EVERY_MS;
-    const due = (entry: StoredPicture | undefined) => entry !== undefined && (!atStart || (entry.checkedAt ?? entry.savedAt) <= checkedBefore);
-    this.toCheck = this.wanted.filter((address) => due(this.index[address])).reverse();
+    const due = (entry: StoredPicture | undefined) => entry !== undefined && (contentChanged || (entry.checkedAt ?? entry.savedAt) <= checkedBefore);
+    const dueNow = this.wanted.filter((address) => due(this.index[address])).reverse();
+    // Checks still waiting from an earlier update are kept when nothing changed since.
+    this.toCheck = contentChanged ? dueNow : [...new Set([...this.toCheck, ...dueNow])];
     this.recount();
     this.changed();
     this.pump();
