@@ -1,5 +1,5 @@
-// Fetches a picture into Cache Storage: the same steps in the saving worker and, where no worker
-// starts, in the page.
+// Fetches a picture into Cache Storage, and writes the index there: the same steps in the saving worker
+// and, where no worker starts, in the page.
 
 export const PICTURE_CACHE = "trail-pictures";
 
@@ -22,4 +22,9 @@ export async function fetchIntoCache(cache: Cache, address: string, fresh: boole
   await cache.put(address, answer);
   const size = Number.isFinite(length) && length > 0 ? length : ((await (await cache.match(address))?.blob())?.size ?? 0);
   return etag ? { size, etag } : { size };
+}
+
+/** Writes the index's text under `key`. */
+export async function putIndex(cache: Cache, key: string, text: string): Promise<void> {
+  await cache.put(key, new Response(text, { headers: { "Content-Type": "application/json" } }));
 }

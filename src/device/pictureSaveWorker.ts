@@ -1,11 +1,15 @@
-// Saves the trail's pictures into Cache Storage off the page's thread: the requests, the answers and
-// the garbage they leave stay here, and collecting it never holds up the page.
-import { fetchIntoCache, PICTURE_CACHE, type CachedPicture } from "./cachePictureSave";
+// Saves the trail's pictures, and their index, into Cache Storage off the page's thread: the requests,
+// the answers and the garbage they leave stay here, and collecting it never holds up the page.
+import { fetchIntoCache, PICTURE_CACHE, putIndex, type CachedPicture } from "./cachePictureSave";
 
-/** A picture to save, or a save given up (it took too long): its download is cut off. */
-export type SaveAsked = { ticket: number; address: string; fresh: boolean } | { ticket: number; stop: true };
+/** A picture to save, a save given up (it took too long: its download is cut off), or the index to write. */
+export type SaveAsked =
+  | { ticket: number; address: string; fresh: boolean }
+  | { ticket: number; stop: true }
+  | { ticket: number; index: { key: string; text: string } };
 
-export type SaveDone = { ticket: number; saved: CachedPicture } | { ticket: number; failed: string };
+/** `saved` is left out for the index. */
+export type SaveDone = { ticket: number; saved?: CachedPicture } | { ticket: number; failed: string };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SaveAsked>) => void) | null;
@@ -17,6 +21,17 @@ const underWay = new Map<number, AbortController>();
 scope.onmessage = ({ data }) => {
   if ("stop" in data) {
     underWay.get(data.ticket)?.abort();
+    return;
+  }
+  if ("index" in data) {
+    const { ticket, index } = data;
+    void caches
+      .open(PICTURE_CACHE)
+      .then((cache) => putIndex(cache, index.key, index.text))
+      .then(
+        () => scope.postMessage({ ticket }),
+        (error: unknown) => scope.postMessage({ ticket, failed: String(error) }),
+      );
     return;
   }
   const { ticket, address, fresh } = data;

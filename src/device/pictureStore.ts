@@ -3,7 +3,7 @@
 import { Capacitor } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import { fetchIntoCache, PICTURE_CACHE, type CachedPicture } from "./cachePictureSave";
+import { fetchIntoCache, PICTURE_CACHE, putIndex, type CachedPicture } from "./cachePictureSave";
 import { pictureFileName, readPictureIndex, type PictureIndex, type StoredPicture } from "./pictureIndex";
 import type { SaveAsked, SaveDone } from "./pictureSaveWorker";
 import { pluginsEnabled } from "./platform";
@@ -138,8 +138,14 @@ export function phonePictureStore(): PictureStore {
 
 const indexKey = () => new URL("/offline-pictures-index.json", location.href).href;
 
+interface PictureSaver {
+  save(address: string, fresh: boolean, signal: AbortSignal): Promise<CachedPicture>;
+  /** Writes the index text under `key`: putting a large text into the cache holds the thread that does it. */
+  writeIndex(key: string, text: string): Promise<void>;
+}
+
 /** Saves pictures on the worker's thread; null where no worker starts, and the page saves them itself. */
-function pictureSaver(): ((address: string, fresh: boolean, signal: AbortSignal) => Promise<CachedPicture>) | null {
+function pictureSaver(): PictureSaver | null {
   let worker: Worker;
   try {
     worker = new Worker(new URL("./pictureSaveWorker.ts", import.meta.url), { type: "module" });
@@ -147,14 +153,14 @@ function pictureSaver(): ((address: string, fresh: boolean, signal: AbortSignal)
     console.warn("Pictures could not be saved apart from the page", error);
     return null;
   }
-  const waiting = new Map<number, { resolve: (saved: CachedPicture) => void; reject: (error: Error) => void }>();
+  const waiting = new Map<number, { resolve: (saved: CachedPicture | undefined) => void; reject: (error: Error) => void }>();
   let tickets = 0;
   let broken: Error | null = null;
   worker.onmessage = ({ data }: MessageEvent<SaveDone>) => {
     const asked = waiting.get(data.ticket);
     waiting.delete(data.ticket);
-    if ("saved" in data) asked?.resolve(data.saved);
-    else asked?.reject(new Error(data.failed));
+    if ("failed" in data) asked?.reject(new Error(data.failed));
+    else asked?.resolve(data.saved);
   };
   // A worker that fails to load answers nothing: every save waiting on it, and every later one, fails.
   worker.onerror = (event) => {
@@ -162,13 +168,13 @@ function pictureSaver(): ((address: string, fresh: boolean, signal: AbortSignal)
     for (const asked of waiting.values()) asked.reject(broken);
     waiting.clear();
   };
-  return (address, fresh, signal) => {
+  const ask = (message: (ticket: number) => SaveAsked, signal?: AbortSignal) => {
     if (broken) return Promise.reject(broken);
     const ticket = ++tickets;
-    return new Promise((resolve, reject) => {
+    return new Promise<CachedPicture | undefined>((resolve, reject) => {
       waiting.set(ticket, { resolve, reject });
-      worker.postMessage({ ticket, address, fresh } satisfies SaveAsked);
-      signal.addEventListener(
+      worker.postMessage(message(ticket));
+      signal?.addEventListener(
         "abort",
         () => {
           if (!waiting.delete(ticket)) return;
@@ -179,6 +185,16 @@ function pictureSaver(): ((address: string, fresh: boolean, signal: AbortSignal)
       );
     });
   };
+  return {
+    async save(address, fresh, signal) {
+      const saved = await ask((ticket) => ({ ticket, address, fresh }), signal);
+      if (!saved) throw new Error(`${address} was not saved`);
+      return saved;
+    },
+    async writeIndex(key, text) {
+      await ask((ticket) => ({ ticket, index: { key, text } }));
+    },
+  };
 }
 
 /** The browser's store: the page's Cache Storage, filled off the page's thread where a worker starts. */
@@ -186,7 +202,7 @@ export function browserPictureStore(): PictureStore {
   // One handle for every read and write, rather than a new one for each of thousands of pictures.
   let opened: Promise<Cache> | null = null;
   const open = () => (opened ??= caches.open(PICTURE_CACHE));
-  let saver: ReturnType<typeof pictureSaver> | undefined;
+  let saver: PictureSaver | null | undefined;
   const shown = new Map<string, string>();
   return {
     async readIndex() {
@@ -194,12 +210,20 @@ export function browserPictureStore(): PictureStore {
       return readPictureIndex(answer ? await answer.text() : null);
     },
     async writeIndex(text) {
-      await (await open()).put(indexKey(), new Response(text, { headers: { "Content-Type": "application/json" } }));
+      // By the worker once one saves pictures; by the page where none could start or it stopped.
+      if (saver) {
+        try {
+          return await saver.writeIndex(indexKey(), text);
+        } catch (error) {
+          console.warn("The picture saver could not write the index", error);
+        }
+      }
+      await putIndex(await open(), indexKey(), text);
     },
     async save(address, before, signal) {
       saver ??= pictureSaver();
       const fresh = before !== undefined;
-      const { size, etag } = saver ? await saver(address, fresh, signal) : await fetchIntoCache(await open(), address, fresh, signal);
+      const { size, etag } = saver ? await saver.save(address, fresh, signal) : await fetchIntoCache(await open(), address, fresh, signal);
       const shownBefore = shown.get(address);
       if (shownBefore) {
         // A picture on show swaps straight to the new copy rather than blanking while it is read.
