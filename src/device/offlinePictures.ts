@@ -1,6 +1,7 @@
 // Keeps the trail's pictures on the phone: after each content update it deletes the pictures no record
 // names any more, downloads the missing ones and asks the server whether each stored one is still its
-// current copy (fetching it again when not), a few at a time, whenever the connection allows it.
+// current copy (fetching it again when not; while the records stay as they were, once a day), a few at a
+// time, whenever the connection allows it, each within a time limit.
 // Pages read the stored copies through `storedSource` and hear of their own picture through
 // `subscribePicture`; the side panel and Settings read `snapshot`, told of changes a few times a second.
 import { pictureIndexText, storedBytes, type PictureIndex, type StoredPicture } from "./pictureIndex";
@@ -51,7 +52,7 @@ export interface OfflinePicturesOptions {
 const DEFAULT_CHOICES: OfflinePictureChoices = { keep: true, mobileData: false };
 
 /** Without a content update, a stored picture is asked about again only once its last check is this old (ms). */
-const CHECK_AT_START_EVERY_MS = 24 * 60 * 60 * 1000;
+const CHECK_EVERY_MS = 24 * 60 * 60 * 1000;
 
 export interface WantedOptions {
   /**
@@ -149,7 +150,7 @@ export class OfflinePictures {
       await this.store.remove(entry).catch((error: unknown) => console.warn("Could not delete a picture", address, error));
     }
     if (unnamed.length > 0) this.scheduleIndexWrite(0);
-    const checkedBefore = Date.now() - CHECK_AT_START_EVERY_MS;
+    const checkedBefore = Date.now() - CHECK_EVERY_MS;
     const due = (entry: StoredPicture | undefined) => entry !== undefined && (contentChanged || (entry.checkedAt ?? entry.savedAt) <= checkedBefore);
     const dueNow = this.wanted.filter((address) => due(this.index[address])).reverse();
     // Checks still waiting from an earlier update are kept when nothing changed since.
