@@ -203,7 +203,8 @@ export async function benchOfflinePictures(restarts: Restarts, appUrl: string, s
       const scripts = task.scripts.slice(0, 3).map((script) => `${script.what} ${milliseconds(script.durationMs)}`);
       return `${milliseconds(task.durationMs)} at ${milliseconds(task.atMs)}: ${scripts.join("; ") || "no script named (style, layout or collection)"}`;
     };
-    for (const [at, run] of runs.entries()) if (run.longest) console.log(`    run ${at + 1}: ${named(run.longest)} from the start`);
+    // The browser reports only tasks over 50 ms: a run without one shows 0.
+    for (const [at, run] of runs.entries()) console.log(`    run ${at + 1}: ${run.longest ? `${named(run.longest)} from the start` : "no task over 50 ms"}`);
     const startUp = spread(runs.map((run) => run.startUp?.durationMs ?? 0));
     console.log(`  start-up's own longest task, from the main view to the start (not counted): ${show(startUp, milliseconds)}`);
     for (const [at, run] of runs.entries()) if (run.startUp) console.log(`    run ${at + 1}: ${named(run.startUp)} after the main view`);
