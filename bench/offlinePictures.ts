@@ -160,18 +160,20 @@ async function timeOneRun(restarts: Restarts, standInOrigin: string, traceFile?:
       () => {
         const text = document.querySelector(".side-panel-offline-toggle .item-footer")?.textContent ?? "";
         const found = /^(\d+) of (\d+) pictures · /.exec(text);
-        return found && found[1] === found[2] && Number(found[2]) > 0 ? Number(found[2]) : false;
+        return found && found[1] === found[2] && Number(found[2]) > 0 ? { pictures: Number(found[2]), at: performance.now() } : false;
       },
       undefined,
       { polling: 250, timeout: 600_000 },
     );
     const storedMs = Date.now() - started;
+    const stored = (await handle.jsonValue()) as { pictures: number; at: number };
     await endTrace?.();
     sampling = false;
     await sampler;
     const shownAt = await page.evaluate(() => performance.getEntriesByName("main-view-shown")[0]?.startTime ?? 0);
     const sinceShown = await longTasksSince(page, shownAt);
-    const longest = longestOf(sinceShown.filter((task) => task.atMs >= windowStart - shownAt));
+    // Up to the footnote seen complete: ending the trace after it costs the page a long task of its own.
+    const longest = longestOf(sinceShown.filter((task) => task.atMs >= windowStart - shownAt && task.atMs < stored.at - shownAt));
     const startUp = longestOf(sinceShown.filter((task) => task.atMs < windowStart - shownAt));
     return {
       storedMs,
@@ -179,7 +181,7 @@ async function timeOneRun(restarts: Restarts, standInOrigin: string, traceFile?:
       longest: longest && { ...longest, atMs: longest.atMs - (windowStart - shownAt) },
       startUp,
       heapBytes: Math.max(0, heapPeak - baseline),
-      pictures: (await handle.jsonValue()) as number,
+      pictures: stored.pictures,
     };
   } finally {
     await page.context().close();
