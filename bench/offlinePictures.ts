@@ -76,7 +76,7 @@ interface SlowScript {
 }
 
 interface LongTask {
-  /** From the start of the window (ms); negative for a task before it. */
+  /** When it started (ms), from the moment the figures count from: the window's start, or the main view shown. */
   atMs: number;
   durationMs: number;
   /** The scripts of the long animation frame the task ran in, longest first. */
