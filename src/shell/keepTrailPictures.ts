@@ -4,7 +4,7 @@ import { trailPictureAddresses } from "../store/selectors";
 import type { AppStore } from "../store/makeStore";
 import type { RootState } from "../store/rootReducer";
 import { startKeepingTrailPictures, trailPictures } from "../device/trailPictures";
-import { idleAfterNextFrame } from "../ui/idleTime";
+import { idleAfterNextFrame, whenIdle } from "../ui/idleTime";
 import { whenStoreReady } from "../store/storeReady";
 
 /** The records pictures come from: every sync writes them anew, alike or not. */
@@ -33,12 +33,18 @@ export async function keepTrailPictures(store: AppStore): Promise<void> {
     const addresses = trailPictureAddresses(store.getState());
     if (addresses === handed || cancel) return;
     cancel = idleAfterNextFrame(() => {
-      cancel = null;
-      handed = trailPictureAddresses(store.getState());
+      const wanted = trailPictureAddresses(store.getState());
       const content = contentOf(store.getState());
       const contentChanged = !sameData(content, handedContent);
       handedContent = content;
-      void keeper.setWanted(handed, { contentChanged }).catch((error: unknown) => console.error("Could not update the kept pictures", error));
+      handed = wanted;
+      // Comparing a large trail's records and the keeper's own work each take a task of their own.
+      cancel = whenIdle(() => {
+        cancel = null;
+        void keeper.setWanted(wanted, { contentChanged }).catch((error: unknown) => console.error("Could not update the kept pictures", error));
+        // Records that changed meanwhile are handed over in turn.
+        handOver();
+      });
     });
   };
   store.subscribe(handOver);
