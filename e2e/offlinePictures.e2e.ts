@@ -208,6 +208,12 @@ describe.each([
       const headers = { ...answer.headers(), etag: '"redrawn"', "content-length": String(drawing.length) };
       await route.fulfill({ status: 200, headers, body: route.request().method() === "HEAD" ? "" : drawing });
     });
+    // The stored copies are asked about after a content update: the sculpture's text changes with its picture.
+    await page.context().route(`${BUILT_API_ORIGIN}/api/sculpture`, async (route) => {
+      const answer = await route.fetch({ url: route.request().url().replace(BUILT_API_ORIGIN, inject("apiOrigin")) });
+      const list = (await answer.json()) as { id: number; name: string }[];
+      await route.fulfill({ response: answer, json: list.map((sculpture) => (sculpture.id === sculptureWithPictures.id ? { ...sculpture, name: `${sculpture.name}, redrawn` } : sculpture)) });
+    });
     await page.reload();
     await routerSettled(page);
     await expect.poll(async () => (await kept(page, native)).index[changed], AFTER_START).toMatchObject({ etag: '"redrawn"', size: drawing.length });
@@ -215,6 +221,22 @@ describe.each([
     const after = (await kept(page, native)).index;
     const unchanged = Object.keys(before).filter((address) => address !== changed);
     expect(unchanged.filter((address) => after[address]?.savedAt !== before[address].savedAt)).toEqual([]);
+  });
+
+  it("asks the server about no stored picture at a restart the same day without a content update", async () => {
+    const page = await signedInPhone(setup);
+    const total = await everyPictureStored(page);
+    await indexAgreesWithFiles(page, native, total);
+    const asked: string[] = [];
+    page.context().on("request", (request) => {
+      if (request.url().startsWith(PICTURES)) asked.push(`${request.method()} ${request.url()}`);
+    });
+    await page.reload();
+    await routerSettled(page);
+    expect(await everyPictureStored(page)).toBe(total);
+    // Time for the checks a start would have begun, three at a time.
+    await page.waitForTimeout(3000);
+    expect(asked).toEqual([]);
   });
 
   it("resumes a download cut off by losing the connection once it is back", async () => {

@@ -3,14 +3,15 @@
 // file service keeps files in memory and whose downloads fetch from a real local HTTP server.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test-support/fakeBridge";
 
 const native = installFakeBridge();
 const { OfflinePictures } = await import("./offlinePictures");
 const { phonePictureStore } = await import("./pictureStore");
 
-type Picture = { status: number; bytes: number; cutOff?: boolean; holdMs?: number; etag?: string; fill?: number };
+/** `stalls`: the server takes the request for the picture (or only for its headers) and never answers. */
+type Picture = { status: number; bytes: number; cutOff?: boolean; holdMs?: number; etag?: string; fill?: number; stalls?: "GET" | "HEAD" };
 const pictures = new Map<string, Picture>();
 /** The pictures downloaded (GET), and those only asked about (HEAD). */
 const served: string[] = [];
@@ -23,6 +24,7 @@ beforeAll(async () => {
     const path = request.url ?? "";
     (request.method === "HEAD" ? asked : served).push(path);
     const picture = pictures.get(path) ?? { status: 404, bytes: 0 };
+    if (picture.stalls === request.method) return;
     const body = Buffer.alloc(picture.bytes, picture.fill ?? 7);
     setTimeout(() => {
       const tag = picture.etag === undefined ? {} : { ETag: picture.etag };
@@ -36,7 +38,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 /** The phone's data folder: file address → content. */
 let disk: Map<string, Uint8Array>;
@@ -253,6 +258,44 @@ describe("keeping the trail's pictures on the phone", () => {
   });
 });
 
+describe("a picture the network never answers", () => {
+  afterEach(async () => {
+    // The scripted download ends as the phone's own would once its connection goes, leaving its part file.
+    server.closeAllConnections();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
+  it("counts a download that takes too long as a failed try, and the others are stored meanwhile", async () => {
+    pictures.set("/pictures/p2.png", { status: 200, bytes: 2000, stalls: "GET" });
+    const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0, concurrency: 1, timeoutMs: 100 });
+    pictureKeeper.setConnection("wifi");
+    await pictureKeeper.setWanted(eight);
+    await pictureKeeper.settled();
+    expect(pictureKeeper.snapshot()).toMatchObject({ stored: 7, total: 8, downloading: false });
+    expect(served.filter((path) => path === "/pictures/p2.png")).toHaveLength(3);
+    expect(Object.keys(indexOnDisk())).not.toContain(eight[1]);
+
+    pictures.set("/pictures/p2.png", { status: 200, bytes: 2000 });
+    await pictureKeeper.setWanted(eight);
+    await pictureKeeper.settled();
+    expect(pictureKeeper.snapshot()).toMatchObject({ stored: 8, total: 8 });
+  });
+
+  it("keeps a stored copy whose check takes too long", async () => {
+    await startedOn("wifi", eight);
+    const kept = indexOnDisk()[eight[1]];
+    asked.length = 0;
+    pictures.set("/pictures/p2.png", { status: 200, bytes: 10, etag: '"new"', stalls: "HEAD" });
+    const checking = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0, timeoutMs: 100 });
+    checking.setConnection("wifi");
+    await checking.setWanted(eight);
+    await checking.settled();
+    expect([...asked].sort()).toEqual(eight.map((picture) => new URL(picture).pathname).sort());
+    expect(indexOnDisk()[eight[1]]).toEqual(kept);
+    expect(checking.storedSource(eight[1])).toBe(kept.file);
+  });
+});
+
 describe("removing the pictures while some are being saved", () => {
   beforeEach(() => {
     for (const picture of pictures.values()) picture.holdMs = 40;
@@ -304,7 +347,7 @@ describe("a picture that changes at the same address", () => {
       expect(pictureKeeper.storedSource(eight[3])).toBe(now.file);
       expect(pictureKeeper.snapshot()).toMatchObject({ stored: 8, bytes: 36_000 - 4000 + 1234 });
     } else {
-      expect(now).toEqual(old);
+      expect(now).toEqual({ ...old, checkedAt: expect.any(Number) });
     }
   });
 
@@ -327,6 +370,33 @@ describe("a picture that changes at the same address", () => {
     expect(indexOnDisk()[eight[3]]).toMatchObject({ size: 3000, etag: '"new"' });
     expect(pictureKeeper.storedKey(eight[3])).not.toBe(oldKey);
     expect(storedFiles()).toHaveLength(8);
+  });
+
+  it("asks about the stored pictures at most once a day while the records stay as they were, and after every content update", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.parse("2027-01-01T08:00:00Z") });
+    try {
+      await startedOn("wifi", eight);
+      const startedAgain = async (after: string, how: { contentChanged: boolean }) => {
+        vi.setSystemTime(Date.parse(after));
+        asked.length = 0;
+        const pictureKeeper = new OfflinePictures(phonePictureStore(), { indexWriteDelayMs: 0 });
+        pictureKeeper.setConnection("wifi");
+        await pictureKeeper.setWanted(eight, how);
+        await pictureKeeper.settled();
+        return asked.length;
+      };
+      expect(await startedAgain("2027-01-01T20:00:00Z", { contentChanged: false })).toBe(0);
+      expect(await startedAgain("2027-01-02T08:00:00Z", { contentChanged: false })).toBe(8);
+      expect(await startedAgain("2027-01-02T09:00:00Z", { contentChanged: false })).toBe(0);
+      expect(await startedAgain("2027-01-02T10:00:00Z", { contentChanged: true })).toBe(8);
+      // A check that could not be answered is asked again at the next start.
+      pictures.set(changing, { status: 503, bytes: 0 });
+      expect(await startedAgain("2027-01-03T10:00:00Z", { contentChanged: false })).toBe(8);
+      pictures.set(changing, { status: 200, bytes: 4000, etag: '"/pictures/p4.png-1"' });
+      expect(await startedAgain("2027-01-03T11:00:00Z", { contentChanged: false })).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

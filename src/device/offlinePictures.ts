@@ -1,9 +1,10 @@
 // Keeps the trail's pictures on the phone: after each content update it deletes the pictures no record
 // names any more, downloads the missing ones and asks the server whether each stored one is still its
-// current copy (fetching it again when not), a few at a time, whenever the connection allows it.
+// current copy (fetching it again when not; while the records stay as they were, once a day), a few at a
+// time, whenever the connection allows it, each within a time limit.
 // Pages read the stored copies through `storedSource` and hear of their own picture through
 // `subscribePicture`; the side panel and Settings read `snapshot`, told of changes a few times a second.
-import { pictureIndexText, storedBytes, type PictureIndex } from "./pictureIndex";
+import { pictureIndexText, storedBytes, type PictureIndex, type StoredPicture } from "./pictureIndex";
 import type { PictureStore } from "./pictureStore";
 
 export type ConnectionKind = "wifi" | "cellular" | "none" | "unknown";
@@ -30,9 +31,14 @@ export interface OfflinePicturesOptions {
   /** Failed tries after which a picture waits for the next content update. */
   maxTries?: number;
   /**
-   * How long index writes are gathered into one while pictures download (ms): each write of a large index
-   * leaves a large text behind, and collecting those holds the main thread. Once no download is under
-   * way the index is written at once.
+   * How long a download or a check may take (ms): one that the network stalls would otherwise hold its
+   * place until the browser gives up. A download that takes longer counts as a failed try.
+   */
+  timeoutMs?: number;
+  /**
+   * How long index writes are gathered into one while pictures download or are checked (ms): each write
+   * of a large index leaves a large text behind, and collecting those holds the main thread. Once none is
+   * under way the index is written at once.
    */
   indexWriteDelayMs?: number;
   /**
@@ -44,6 +50,18 @@ export interface OfflinePicturesOptions {
 }
 
 const DEFAULT_CHOICES: OfflinePictureChoices = { keep: true, mobileData: false };
+
+/** Without a content update, a stored picture is asked about again only once its last check is this old (ms). */
+const CHECK_EVERY_MS = 24 * 60 * 60 * 1000;
+
+export interface WantedOptions {
+  /**
+   * False when the records are as they were (the app's start, or a sync that brought nothing new): only
+   * the stored pictures not compared with the server's copy in the last day are asked about, rather than
+   * every one at every start, and the pictures given up on stay given up on.
+   */
+  contentChanged?: boolean;
+}
 
 export class OfflinePictures {
   private index: PictureIndex = {};
@@ -81,15 +99,17 @@ export class OfflinePictures {
   private readonly pictureListeners = new Map<string, Set<() => void>>();
   private readonly concurrency: number;
   private readonly maxTries: number;
+  private readonly timeoutMs: number;
   private readonly indexWriteDelayMs: number;
   private readonly noticeDelayMs: number;
 
   constructor(
     private readonly store: PictureStore,
-    { concurrency = 3, maxTries = 3, indexWriteDelayMs = 10_000, noticeDelayMs = 250 }: OfflinePicturesOptions = {},
+    { concurrency = 3, maxTries = 3, timeoutMs = 30_000, indexWriteDelayMs = 10_000, noticeDelayMs = 250 }: OfflinePicturesOptions = {},
   ) {
     this.concurrency = concurrency;
     this.maxTries = maxTries;
+    this.timeoutMs = timeoutMs;
     this.indexWriteDelayMs = indexWriteDelayMs;
     this.noticeDelayMs = noticeDelayMs;
     this.current = this.makeSnapshot();
@@ -112,13 +132,15 @@ export class OfflinePictures {
     return this.loaded;
   }
 
-  /** A content update: `addresses` are every picture the records name now. */
-  async setWanted(addresses: readonly string[]): Promise<void> {
+  /** The records at the start or after a sync: `addresses` are every picture they name now. */
+  async setWanted(addresses: readonly string[], { contentChanged = true }: WantedOptions = {}): Promise<void> {
     await this.load();
     this.wanted = [...new Set(addresses.filter((address) => /^https?:\/\//i.test(address)))];
     this.wantedSet = new Set(this.wanted);
-    this.failures.clear();
-    this.outdated.clear();
+    if (contentChanged) {
+      this.failures.clear();
+      this.outdated.clear();
+    }
     const keep = this.wantedSet;
     const unnamed = Object.keys(this.index).filter((address) => !keep.has(address));
     for (const address of unnamed) {
@@ -128,7 +150,11 @@ export class OfflinePictures {
       await this.store.remove(entry).catch((error: unknown) => console.warn("Could not delete a picture", address, error));
     }
     if (unnamed.length > 0) this.scheduleIndexWrite(0);
-    this.toCheck = this.wanted.filter((address) => address in this.index).reverse();
+    const checkedBefore = Date.now() - CHECK_EVERY_MS;
+    const due = (entry: StoredPicture | undefined) => entry !== undefined && (contentChanged || (entry.checkedAt ?? entry.savedAt) <= checkedBefore);
+    const dueNow = this.wanted.filter((address) => due(this.index[address])).reverse();
+    // Checks still waiting from an earlier update are kept when nothing changed since.
+    this.toCheck = contentChanged ? dueNow : [...new Set([...this.toCheck, ...dueNow])];
     this.recount();
     this.changed();
     this.pump();
@@ -218,6 +244,11 @@ export class OfflinePictures {
     await this.indexWrite;
   }
 
+  /** Pictures are being downloaded or checked: index writes are gathered meanwhile. */
+  private busy(): boolean {
+    return this.inFlight.size > 0 || this.checking.size > 0;
+  }
+
   private allowed(): boolean {
     if (!this.choices.keep) return false;
     return this.connection === "wifi" || (this.connection === "cellular" && this.choices.mobileData);
@@ -264,7 +295,7 @@ export class OfflinePictures {
       this.checking.add(stored);
       void this.check(stored);
     }
-    if (this.inFlight.size === 0 && this.indexWriteWaiting) {
+    if (!this.busy() && this.indexWriteWaiting) {
       clearTimeout(this.indexTimer);
       this.indexWriteWaiting();
     }
@@ -274,7 +305,8 @@ export class OfflinePictures {
   private async download(address: string): Promise<void> {
     try {
       const generation = this.generation;
-      const entry = await this.store.save(address, this.index[address]);
+      const stored = this.index[address];
+      const entry = await withinTime(this.timeoutMs, (signal) => this.store.save(address, stored, signal));
       if (this.wantedSet.has(address) && generation === this.generation) {
         const before = this.index[address];
         this.index[address] = entry;
@@ -303,10 +335,15 @@ export class OfflinePictures {
   private async check(address: string): Promise<void> {
     const entry = this.index[address];
     try {
-      const tag = await this.store.currentTag(address);
+      const tag = await withinTime(this.timeoutMs, (signal) => this.store.currentTag(address, signal));
       // Without a tag the server can't tell a changed picture, and the copy is kept; a copy stored without
       // one is fetched again once, to learn it.
-      if (tag !== undefined && tag !== entry.etag && this.index[address] === entry) this.outdated.add(address);
+      if (this.index[address] !== entry) return;
+      if (tag !== undefined && tag !== entry.etag) this.outdated.add(address);
+      else {
+        this.index[address] = { ...entry, checkedAt: Date.now() };
+        this.scheduleIndexWrite(this.indexWriteDelayMs);
+      }
     } catch (error) {
       // Asked again when the connection is back; a server that won't answer leaves the copy as it is.
       if (!this.allowed()) this.toCheck.push(address);
@@ -331,7 +368,7 @@ export class OfflinePictures {
         .finally(() => {
           this.indexTimer = undefined;
           // Pictures stored while this write was under way are entered by the next one.
-          if (this.indexDirty) this.scheduleIndexWrite(this.inFlight.size > 0 ? this.indexWriteDelayMs : 0);
+          if (this.indexDirty) this.scheduleIndexWrite(this.busy() ? this.indexWriteDelayMs : 0);
           this.changed();
         });
     };
@@ -373,6 +410,23 @@ export class OfflinePictures {
 
   private everyPictureChanged(): void {
     for (const forAddress of [...this.pictureListeners.values()]) for (const listener of [...forAddress]) listener();
+  }
+}
+
+/**
+ * Runs `attempt`, aborting its signal after `ms`; rejects then, whether or not the attempt heeds the
+ * signal, so that a request the network never answers frees its place.
+ */
+async function withinTime<T>(ms: number, attempt: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timedOut = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener("abort", () => reject(controller.signal.reason as Error), { once: true });
+  });
+  const timer = setTimeout(() => controller.abort(new Error(`No answer within ${ms} ms`)), ms);
+  try {
+    return await Promise.race([attempt(controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

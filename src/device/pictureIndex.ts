@@ -9,6 +9,8 @@ export interface StoredPicture {
   savedAt: number;
   /** The server's tag for this version of the picture, when it sent one. */
   etag?: string;
+  /** When the server last said this copy is its current one (ms since the epoch); `savedAt` until then. */
+  checkedAt?: number;
 }
 
 export type PictureIndex = Record<string, StoredPicture>;
@@ -26,9 +28,15 @@ export function readPictureIndex(text: string | null): PictureIndex {
   const index: PictureIndex = {};
   for (const [address, entry] of Object.entries(parsed as Record<string, unknown>)) {
     if (typeof entry !== "object" || entry === null) continue;
-    const { file, size, savedAt, etag } = entry as Record<string, unknown>;
+    const { file, size, savedAt, etag, checkedAt } = entry as Record<string, unknown>;
     if (typeof file !== "string" || typeof size !== "number" || typeof savedAt !== "number") continue;
-    index[address] = typeof etag === "string" ? { file, size, savedAt, etag } : { file, size, savedAt };
+    index[address] = {
+      file,
+      size,
+      savedAt,
+      ...(typeof etag === "string" ? { etag } : {}),
+      ...(typeof checkedAt === "number" ? { checkedAt } : {}),
+    };
   }
   return index;
 }

@@ -3,7 +3,7 @@
 import { Capacitor } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import { fetchIntoCache, PICTURE_CACHE, type CachedPicture } from "./cachePictureSave";
+import { fetchIntoCache, PICTURE_CACHE, putIndex, type CachedPicture } from "./cachePictureSave";
 import { pictureFileName, readPictureIndex, type PictureIndex, type StoredPicture } from "./pictureIndex";
 import type { SaveAsked, SaveDone } from "./pictureSaveWorker";
 import { pluginsEnabled } from "./platform";
@@ -13,12 +13,13 @@ export interface PictureStore {
   /** Writes the index, as `pictureIndexText` gives it. */
   writeIndex(text: string): Promise<void>;
   /**
-   * Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails. A new copy of a
-   * stored picture (`before`) goes beside it: `before` stays as it is until the caller removes it.
+   * Downloads the picture whole; rejects, leaving nothing stored, when any part of it fails or `signal`
+   * aborts it. A new copy of a stored picture (`before`) goes beside it: `before` stays as it is until the
+   * caller removes it.
    */
-  save(address: string, before?: StoredPicture): Promise<StoredPicture>;
+  save(address: string, before: StoredPicture | undefined, signal: AbortSignal): Promise<StoredPicture>;
   /** The server's tag for the picture as it is now, undefined when it sends none; rejects when it can't be asked. */
-  currentTag(address: string): Promise<string | undefined>;
+  currentTag(address: string, signal: AbortSignal): Promise<string | undefined>;
   remove(entry: StoredPicture): Promise<void>;
   /** Removes every stored picture and the index. */
   clear(): Promise<void>;
@@ -37,10 +38,15 @@ const FOLDER = "pictures";
 const INDEX_FILE = `${FOLDER}/index.json`;
 const PARTIAL_SUFFIX = ".part";
 const CHOICES_FILE = "offline-picture-choices.json";
+/**
+ * How long the phone's download waits for the connection and then for each next part of the picture (ms):
+ * the plug-in can't be told to stop, so it ends a stalled download itself, as the keeper gives up on it.
+ */
+const PHONE_STALL_MS = 30_000;
 
 /** Asks for the picture's headers only, past the browser's own cache, which may hold an older copy. */
-async function serverTag(address: string): Promise<string | undefined> {
-  const answer = await fetch(address, { method: "HEAD", mode: "cors", credentials: "omit", cache: "no-store" });
+async function serverTag(address: string, signal: AbortSignal): Promise<string | undefined> {
+  const answer = await fetch(address, { method: "HEAD", mode: "cors", credentials: "omit", cache: "no-store", signal });
   if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
   return answer.headers.get("ETag") ?? undefined;
 }
@@ -64,16 +70,28 @@ export function phonePictureStore(): PictureStore {
     async writeIndex(text) {
       await Filesystem.writeFile({ ...data, path: INDEX_FILE, data: text, encoding: Encoding.UTF8, recursive: true });
     },
-    async save(address, before) {
+    async save(address, before, signal) {
       // The download's answer carries no headers, so the tag is asked for first: should the picture change
       // in between, the copy is newer than its tag and is merely fetched once more, never kept stale.
-      const etag = await serverTag(address).catch(() => undefined);
+      const etag = await serverTag(address, signal).catch(() => undefined);
+      signal.throwIfAborted();
       // A new copy gets a name of its own, so the old one can stay shown until it is whole, and no web view
       // shows the old copy from its memory under the same address.
       const name = pictureFileName(address, before ? Date.now().toString(36) : undefined);
-      const partial = `${FOLDER}/${name}${PARTIAL_SUFFIX}`;
+      // Each try writes a part file of its own: a download given up on may still be writing its own.
+      const partial = `${FOLDER}/${name}.${Date.now().toString(36)}${PARTIAL_SUFFIX}`;
       const { uri: partialUri } = await Filesystem.getUri({ ...data, path: partial });
-      await FileTransfer.downloadFile({ url: address, path: partialUri, ...(before ? { headers: { "Cache-Control": "no-cache" } } : {}) });
+      await FileTransfer.downloadFile({
+        url: address,
+        path: partialUri,
+        connectTimeout: PHONE_STALL_MS,
+        readTimeout: PHONE_STALL_MS,
+        ...(before ? { headers: { "Cache-Control": "no-cache" } } : {}),
+      });
+      if (signal.aborted) {
+        await Filesystem.deleteFile({ ...data, path: partial }).catch(() => {});
+        signal.throwIfAborted();
+      }
       // Only a download that ended is renamed to its own name, so a cut-off one never counts as stored.
       await Filesystem.rename({ ...data, toDirectory: Directory.Data, from: partial, to: `${FOLDER}/${name}` });
       const info = await Filesystem.stat({ ...data, path: `${FOLDER}/${name}` });
@@ -120,8 +138,14 @@ export function phonePictureStore(): PictureStore {
 
 const indexKey = () => new URL("/offline-pictures-index.json", location.href).href;
 
+interface PictureSaver {
+  save(address: string, fresh: boolean, signal: AbortSignal): Promise<CachedPicture>;
+  /** Writes the index text under `key`: putting a large text into the cache holds the thread that does it. */
+  writeIndex(key: string, text: string): Promise<void>;
+}
+
 /** Saves pictures on the worker's thread; null where no worker starts, and the page saves them itself. */
-function pictureSaver(): ((address: string, fresh: boolean) => Promise<CachedPicture>) | null {
+function pictureSaver(): PictureSaver | null {
   let worker: Worker;
   try {
     worker = new Worker(new URL("./pictureSaveWorker.ts", import.meta.url), { type: "module" });
@@ -129,14 +153,14 @@ function pictureSaver(): ((address: string, fresh: boolean) => Promise<CachedPic
     console.warn("Pictures could not be saved apart from the page", error);
     return null;
   }
-  const waiting = new Map<number, { resolve: (saved: CachedPicture) => void; reject: (error: Error) => void }>();
+  const waiting = new Map<number, { resolve: (saved: CachedPicture | undefined) => void; reject: (error: Error) => void }>();
   let tickets = 0;
   let broken: Error | null = null;
   worker.onmessage = ({ data }: MessageEvent<SaveDone>) => {
     const asked = waiting.get(data.ticket);
     waiting.delete(data.ticket);
-    if ("saved" in data) asked?.resolve(data.saved);
-    else asked?.reject(new Error(data.failed));
+    if ("failed" in data) asked?.reject(new Error(data.failed));
+    else asked?.resolve(data.saved);
   };
   // A worker that fails to load answers nothing: every save waiting on it, and every later one, fails.
   worker.onerror = (event) => {
@@ -144,13 +168,32 @@ function pictureSaver(): ((address: string, fresh: boolean) => Promise<CachedPic
     for (const asked of waiting.values()) asked.reject(broken);
     waiting.clear();
   };
-  return (address, fresh) => {
+  const ask = (message: (ticket: number) => SaveAsked, signal?: AbortSignal) => {
     if (broken) return Promise.reject(broken);
     const ticket = ++tickets;
-    return new Promise((resolve, reject) => {
+    return new Promise<CachedPicture | undefined>((resolve, reject) => {
       waiting.set(ticket, { resolve, reject });
-      worker.postMessage({ ticket, address, fresh } satisfies SaveAsked);
+      worker.postMessage(message(ticket));
+      signal?.addEventListener(
+        "abort",
+        () => {
+          if (!waiting.delete(ticket)) return;
+          worker.postMessage({ ticket, stop: true } satisfies SaveAsked);
+          reject(signal.reason);
+        },
+        { once: true },
+      );
     });
+  };
+  return {
+    async save(address, fresh, signal) {
+      const saved = await ask((ticket) => ({ ticket, address, fresh }), signal);
+      if (!saved) throw new Error(`${address} was not saved`);
+      return saved;
+    },
+    async writeIndex(key, text) {
+      await ask((ticket) => ({ ticket, index: { key, text } }));
+    },
   };
 }
 
@@ -159,7 +202,7 @@ export function browserPictureStore(): PictureStore {
   // One handle for every read and write, rather than a new one for each of thousands of pictures.
   let opened: Promise<Cache> | null = null;
   const open = () => (opened ??= caches.open(PICTURE_CACHE));
-  let saver: ReturnType<typeof pictureSaver> | undefined;
+  let saver: PictureSaver | null | undefined;
   const shown = new Map<string, string>();
   return {
     async readIndex() {
@@ -167,12 +210,20 @@ export function browserPictureStore(): PictureStore {
       return readPictureIndex(answer ? await answer.text() : null);
     },
     async writeIndex(text) {
-      await (await open()).put(indexKey(), new Response(text, { headers: { "Content-Type": "application/json" } }));
+      // By the worker once one saves pictures; by the page where none could start or it stopped.
+      if (saver) {
+        try {
+          return await saver.writeIndex(indexKey(), text);
+        } catch (error) {
+          console.warn("The picture saver could not write the index", error);
+        }
+      }
+      await putIndex(await open(), indexKey(), text);
     },
-    async save(address, before) {
+    async save(address, before, signal) {
       saver ??= pictureSaver();
       const fresh = before !== undefined;
-      const { size, etag } = saver ? await saver(address, fresh) : await fetchIntoCache(await open(), address, fresh);
+      const { size, etag } = saver ? await saver.save(address, fresh, signal) : await fetchIntoCache(await open(), address, fresh, signal);
       const shownBefore = shown.get(address);
       if (shownBefore) {
         // A picture on show swaps straight to the new copy rather than blanking while it is read.
