@@ -4,23 +4,27 @@
 // the time until the page's rows stop changing (every row drawn):
 // - the page's opening, from asking the router for /walk to its first frame, and its transition, from
 //   that frame to the router's page:afterin (the cost of opening any page, not of planning);
-// - the planning target's windows: on arrival, from the end of the task that ended the transition;
+// - the planning target's windows: on arrival, from the first frame, leaving out the one task that
+//   ended the transition (the walk is drawn while the page slides in, so the two overlap);
 //   on "Re-plan from here" with the page settled; and when a sculpture is collected with the page open;
 // - the walk's length against the minimum spanning tree of its stops, which no walk through them can
 //   be shorter than.
 // The walk is read back from the page (each stop is named for its index) and measured with the app's
-// own ruler. Run with `BENCH_ONLY=walk npm run bench`.
+// own ruler. Run with `BENCH_ONLY=walk npm run bench`; with WALK_TRACE=1 as well, one traced run of
+// each trail prints what each window's long tasks spend their time on (bench/longTasks.ts).
 // The CPU throttle slows the page's own thread only, not the planning worker (a trace shows the worker
 // ordering 1000 stops as fast as Node does unthrottled): the main-thread figures are throttled as the
 // target asks.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { captureStore } from "../e2e/support/captureStore";
 import type { Position } from "../src/store/fields";
 import { walkMeasure } from "../src/walk/walkOrder";
 import { groups, positionOf, sculptures } from "../trail-server/src/seed/demoTrail";
 import type { Restarts } from "./largeContent";
+import { describeLongTasks, traceLongTasks } from "./longTasks";
 import { syntheticSavedState } from "./syntheticTrail";
-import { captureStore } from "../e2e/support/captureStore";
 
 const RUNS = 3;
 const SETTLE_MS = 1000;
@@ -118,7 +122,7 @@ interface Planning {
   transition: Window;
   /** The task in which the transition ended, when it was a long one. */
   transitionEndTask: number;
-  /** From the end of the transition until every row is drawn: the walk planned and drawn on arrival. */
+  /** From the first frame until every row is drawn, the task that ended the transition left out: the walk planned and drawn on arrival. */
   arrival: Window;
   /** From "Re-plan from here" on the settled page until every row is drawn again. */
   replan: Window;
@@ -138,15 +142,18 @@ const installWatch = `(() => {
   let changed = performance.now();
   new MutationObserver(() => (changed = performance.now())).observe(document.body, { childList: true, subtree: true, characterData: true });
   const rows = () => [...(page()?.querySelectorAll(".walk-stops .walk-row-name") ?? [])];
-  const longest = (from, to) => Math.max(0, ...tasks.filter((task) => task.startTime >= from && task.startTime < to).map((task) => task.duration));
-  const quiet = (from, count) => new Promise((resolve) => {
+  const longest = (from, to, leaving = null) =>
+    Math.max(0, ...tasks.filter((task) => task !== leaving && task.startTime >= from && task.startTime < to).map((task) => task.duration));
+  // Changes are reported in a microtask: the page has not settled until one after \`from\` has been seen.
+  const quiet = (from, count, leaving = null) => new Promise((resolve) => {
     const check = () => {
       const summary = page()?.querySelector(".walk-summary");
       const planned = summary && !summary.textContent.startsWith("Planning");
-      if (!planned || rows().length !== count || performance.now() - changed < ${SETTLE_MS}) return setTimeout(check, 50);
-      resolve({ longestTask: longest(from, Infinity), drawn: changed - from });
+      const settled = changed > from && performance.now() - changed >= ${SETTLE_MS};
+      if (!planned || rows().length !== count || !settled) return setTimeout(check, 50);
+      resolve({ longestTask: longest(from, Infinity, leaving), drawn: changed - from });
     };
-    check();
+    setTimeout(check, 50);
   });
   window.__walkBench = { tasks, longest, quiet, names: () => rows().map((row) => row.textContent) };
 })()`;
@@ -172,10 +179,11 @@ const arriveOnPage = (count: number) => `new Promise((resolve) => {
   app.views.main.router.navigate("/walk");
   const wait = () => {
     if (!shown || !afterIn) return setTimeout(wait, 25);
-    // The task that ran the transition's end holds afterIn; the arrival counts from its end.
-    const endTask = bench.tasks.find((task) => task.startTime <= afterIn && afterIn <= task.startTime + task.duration);
+    // The task that ran the transition's end holds afterIn. The walk may be drawn while the page slides
+    // in: the arrival counts every task from the first frame but that one, which is named apart.
+    const endTask = bench.tasks.find((task) => task.startTime <= afterIn && afterIn <= task.startTime + task.duration) ?? null;
     const ended = endTask ? endTask.startTime + endTask.duration : afterIn;
-    bench.quiet(ended, ${count}).then((arrival) => resolve({
+    bench.quiet(shown, ${count}, endTask).then((arrival) => resolve({
       opening: { longestTask: bench.longest(start, shown), drawn: shown - start },
       transition: { longestTask: bench.longest(shown, ended), drawn: ended - shown },
       transitionEndTask: endTask ? endTask.duration : 0,
@@ -201,20 +209,43 @@ const collectOnPage = (id: number, count: number) => `(() => {
 // The second stop of the walk is collected: on screen, and not the start, which would move the walk's beginning.
 const COLLECTED_ROW = 1;
 
-async function planTrail(restarts: Restarts, trail: Trail): Promise<Planning> {
-  const count = trail.stops.length;
+/** The page restarted on the trail's stops, able to time the walk's windows. */
+async function walkPage(restarts: Restarts, trail: Trail): Promise<Page> {
   const page = await restarts.restarted(savedStateOf(trail.stops), async (page) => {
     await page.addInitScript({ content: captureStore });
   });
   await page.evaluate(installWatch);
-  const arrived = (await page.evaluate(arriveOnPage(count))) as Omit<Planning, "replan" | "collect" | "names">;
+  return page;
+}
+
+/** Runs each window in turn on one restart; `around` wraps each (a trace). */
+type Around = (name: string, page: Page, work: () => Promise<unknown>) => Promise<unknown>;
+
+async function planTrail(restarts: Restarts, trail: Trail, around: Around = (_name, _page, work) => work()): Promise<Planning> {
+  const count = trail.stops.length;
+  const page = await walkPage(restarts, trail);
+  const arrived = (await around("opening and arrival", page, () => page.evaluate(arriveOnPage(count)))) as Omit<Planning, "replan" | "collect" | "names">;
   const names = (await page.evaluate("window.__walkBench.names()")) as string[];
-  const replan = (await page.evaluate(replanOnPage(count))) as Window;
+  const replan = (await around("re-plan", page, () => page.evaluate(replanOnPage(count)))) as Window;
   // Stop <index> is the sculpture of id index + 1 (bench/syntheticTrail.ts).
   const collected = Number(names[COLLECTED_ROW].replace("Stop ", "")) + 1;
-  const collect = (await page.evaluate(collectOnPage(collected, count - 1))) as Window;
+  const collect = (await around("collect", page, () => page.evaluate(collectOnPage(collected, count - 1)))) as Window;
   await page.context().close();
   return { ...arrived, replan, collect, names };
+}
+
+/** One traced run of the trail, printing what each window's long tasks spend their time on. */
+async function traceTrail(restarts: Restarts, trail: Trail): Promise<void> {
+  console.log(`  ${trail.name}, ${trail.stops.length} stops, traced (tracing slows the page; read the split, not the lengths):`);
+  await planTrail(restarts, trail, async (name, page, work) => {
+    let result: unknown;
+    const tasks = await traceLongTasks(page, async () => {
+      result = await work();
+    });
+    console.log(`    ${name}:`);
+    for (const line of describeLongTasks(tasks)) console.log(`      ${line}`);
+    return result;
+  });
 }
 
 const verdict = (met: boolean) => (met ? "met" : "not met");
@@ -227,6 +258,10 @@ export async function benchWalk(restarts: Restarts, spread: (values: number[]) =
     { name: "1000 random stops in a 3 km square", stops: randomStops(1000, 2024) },
   ];
   const line = ({ min, median, max }: Spread) => `median ${median.toFixed(0)} ms (min ${min.toFixed(0)}, max ${max.toFixed(0)})`;
+  if (process.env.WALK_TRACE) {
+    for (const trail of trails) await traceTrail(restarts, trail);
+    return;
+  }
   console.log(`the Walk page planning a trail with nothing collected (${RUNS} runs each, CPU throttled on the page, not in the planning worker):`);
   for (const trail of trails) {
     const runs: Planning[] = [];
@@ -243,10 +278,10 @@ export async function benchWalk(restarts: Restarts, spread: (values: number[]) =
     console.log(`  ${trail.name}, ${trail.stops.length} stops:`);
     console.log(`    the page's opening, to its first frame: ${figure((run) => run.opening.drawn)}, longest task ${figure((run) => run.opening.longestTask)}`);
     console.log(
-      `    its transition, from the first frame to its end (page:afterin): ${figure((run) => run.transition.drawn)}, longest task ${figure((run) => run.transition.longestTask)}, of which the transition's end ${figure((run) => run.transitionEndTask)}`,
+      `    its transition, from the first frame to its end (page:afterin): ${figure((run) => run.transition.drawn)}, longest task ${figure((run) => run.transition.longestTask)}; the task that ended it ${figure((run) => run.transitionEndTask)}`,
     );
-    target("planning on arrival, from the transition's end", (run) => run.arrival);
-    console.log(`      from the tap: every row drawn ${figure((run) => run.opening.drawn + run.transition.drawn + run.arrival.drawn)}`);
+    target("planning on arrival, from the first frame, the transition's end task left out", (run) => run.arrival);
+    console.log(`      from the tap: every row drawn ${figure((run) => run.opening.drawn + run.arrival.drawn)}`);
     target(`planning on "Re-plan from here", the page settled`, (run) => run.replan);
     target("planning when a sculpture is collected with the page open", (run) => run.collect);
     console.log(
