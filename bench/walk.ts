@@ -147,10 +147,12 @@ const installWatch = `(() => {
   // Changes are reported in a microtask: the page has not settled until one after \`from\` has been seen.
   const quiet = (from, count, leaving = null) => new Promise((resolve) => {
     const check = () => {
-      const summary = page()?.querySelector(".walk-summary");
-      const planned = summary && !summary.textContent.startsWith("Planning");
+      // The rows are counted only once the page is quiet: counting a thousand at every check would load the window.
       const settled = changed > from && performance.now() - changed >= ${SETTLE_MS};
-      if (!planned || rows().length !== count || !settled) return setTimeout(check, 50);
+      const summary = settled && page()?.querySelector(".walk-summary");
+      const planned = summary && !summary.textContent.startsWith("Planning");
+      if (!planned || rows().length !== count) return setTimeout(check, 50);
+      performance.mark("walk: rows settled");
       resolve({ longestTask: longest(from, Infinity, leaving), drawn: changed - from });
     };
     setTimeout(check, 50);
@@ -167,12 +169,12 @@ const arriveOnPage = (count: number) => `new Promise((resolve) => {
   function onInit(opened) {
     if (opened.route.url !== "/walk") return;
     app.off("pageInit", onInit);
-    requestAnimationFrame(() => setTimeout(() => (shown = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => (shown = performance.mark("walk: first frame").startTime), 0));
   }
   function onAfterIn(opened) {
     if (opened.route.url !== "/walk") return;
     app.off("pageAfterIn", onAfterIn);
-    afterIn = performance.now();
+    afterIn = performance.mark("walk: page:afterin").startTime;
   }
   app.on("pageInit", onInit);
   app.on("pageAfterIn", onAfterIn);
