@@ -84,7 +84,8 @@ async function openWalkFromPanel(page: Page): Promise<void> {
   await expect.poll(() => page.locator(".panel-backdrop-in").count()).toBe(0);
 }
 
-const rowNames = (page: Page) => currentPage(page).locator(".walk-stops .walk-row-name").allInnerTexts();
+// Read as text, not as rendered: the browser does not lay out rows off screen, whose rendered text is empty.
+const rowNames = (page: Page) => currentPage(page).locator(".walk-stops .walk-row-name").allTextContents();
 const firstLegText = (page: Page) => currentPage(page).locator(".walk-stops .walk-row-detail").first().innerText();
 const positionStatus = (page: Page) => currentPage(page).getByRole("status").innerText();
 

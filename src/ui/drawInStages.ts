@@ -3,7 +3,7 @@
 // time, and at once up to wherever the reader scrolls near, so every item is soon in the document
 // for screen readers and the keyboard. A list whose items are costly to set up can stop the idle
 // steps at a limit: past it, the list grows as the reader nears its end, as a feed does.
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { idleAfterNextFrame, whenIdle } from "./idleTime";
 
 export interface StagedDrawing {
@@ -48,7 +48,8 @@ export function useDrawnInStages(total: number, { first, step, hiddenAtFirst, id
 
   useEffect(() => {
     if (complete) return;
-    const grow = () => setStage((now) => ({ drawn: Math.min(now.drawn + step, total), started: true }));
+    // A transition: React draws the step in slices between frames, and a tap or a keystroke goes first.
+    const grow = () => startTransition(() => setStage((now) => ({ drawn: Math.min(now.drawn + step, total), started: true })));
     const cancel = drawn >= idleLimit ? () => undefined : stage.started ? whenIdle(grow) : idleAfterNextFrame(grow);
     if (!sentinel || typeof IntersectionObserver !== "function") return cancel;
     const observer = new IntersectionObserver(

@@ -19,6 +19,28 @@ interface PlaceRowProps {
   marked?: boolean;
 }
 
+interface PlaceBodyProps {
+  place: WalkPlace;
+  detail?: string;
+}
+
+// A walk planned again (a stop collected, a new start) brings new objects for the same places and
+// renumbers every row after a change: a row then redraws its number alone, not its picture and text.
+const samePlaceBody = (before: PlaceBodyProps, after: PlaceBodyProps) =>
+  before.detail === after.detail && before.place.name === after.place.name && before.place.picture === after.place.picture;
+
+const PlaceBody = memo(function PlaceBody({ place, detail }: PlaceBodyProps) {
+  return (
+    <>
+      <TrailPicture className="walk-row-picture" address={place.picture} alt="" width="56" height="56" loading="lazy" />
+      <span className="walk-row-text">
+        <span className="walk-row-name">{place.name}</span>
+        {detail && <span className="walk-row-detail">{detail}</span>}
+      </span>
+    </>
+  );
+}, samePlaceBody);
+
 /** A sculpture or group in a list of role "list": the row opens its page, "Directions" the phone's maps app. */
 export const PlaceRow = memo(function PlaceRow({ place, number, detail, position, marked = false }: PlaceRowProps) {
   return (
@@ -31,11 +53,7 @@ export const PlaceRow = memo(function PlaceRow({ place, number, detail, position
         }}
       >
         {number !== undefined && <span className="walk-row-number">{`${number}.`}</span>}
-        <TrailPicture className="walk-row-picture" address={place.picture} alt="" width="56" height="56" loading="lazy" />
-        <span className="walk-row-text">
-          <span className="walk-row-name">{place.name}</span>
-          {detail && <span className="walk-row-detail">{detail}</span>}
-        </span>
+        <PlaceBody place={place} detail={detail} />
       </a>
       {position && <DirectionsButton to={position} placeName={place.name} />}
     </div>

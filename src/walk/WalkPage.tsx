@@ -16,10 +16,11 @@ import "./walk.css";
 export const ALL_COLLECTED_TEXT = "You have collected every sculpture on the trail.";
 const NO_POSITION_TEXT = "Start from your position to plan from where you are.";
 const POSITION_REFUSED_TEXT = "Your position is not available. Check that location is switched on and allowed for this app.";
-// A row of the list, about; a trail of a thousand stops draws a screenful at once and the rest in steps
-// of a few rows, each a few milliseconds on a slow phone, so that no step holds up the page.
+// A row of the list, about; a trail of a thousand stops draws a screenful at once and the rest in steps.
+// Rows off screen cost the browser next to nothing (walk.css), so a step's cost is mostly the frame's
+// own: fewer, larger steps draw the whole walk sooner for no longer a frame.
 const ROW_HEIGHT = 72;
-const ROWS_PER_STEP = 5;
+const ROWS_PER_STEP = 20;
 // The navbar, the toolbar and the page's head above the rows, about: the first stage fills only the
 // screen below them, which keeps the layout of the walk's arrival short.
 const ABOVE_ROWS = 360;
@@ -31,7 +32,7 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
   const { stops, unplaced } = useAppSelector(walkStopsOf);
   const phone = usePhonePosition();
   const [replans, setReplans] = useState(0);
-  const plan = usePlannedWalk(stops, phone.position, replans);
+  const { plan, planning } = usePlannedWalk(stops, phone.position, replans);
   const [stage] = useState(() => ({ first: screenfulOf(ROW_HEIGHT, ABOVE_ROWS), step: ROWS_PER_STEP }));
   const fromPhone = plan?.fromPhone ?? false;
   const drawLeg = useCallback(
@@ -62,9 +63,9 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
           stops.length > 0 && (
           <>
             <p className="walk-summary" aria-live="polite">
-              {plan ? walkSummary(plan.legs.length, plan.metres, plan.minutes) : "Planning your walk…"}
+              {plan && !planning ? walkSummary(plan.legs.length, plan.metres, plan.minutes) : "Planning your walk…"}
             </p>
-            {plan && !plan.fromPhone && !phone.asking && (
+            {plan && !planning && !plan.fromPhone && !phone.asking && (
               <p className="walk-no-position">
                 {NO_POSITION_TEXT}{" "}
                 <Button outline onClick={phone.ask}>
@@ -77,7 +78,7 @@ export default function WalkPage({ f7router }: { f7router: Router.Router }) {
               {phone.refused && <p className="walk-position-refused">{POSITION_REFUSED_TEXT}</p>}
             </div>
             <div className="walk-actions">
-              <Button fill disabled={!plan} onClick={showOnMap}>
+              <Button fill disabled={!plan || planning} onClick={showOnMap}>
                 Show on map
               </Button>
               <Button outline disabled={phone.asking} onClick={replan}>

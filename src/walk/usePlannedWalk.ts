@@ -1,4 +1,6 @@
-// The walk for the stops left, ordered by the planning worker; null while it is being planned.
+// The walk for the stops left, ordered by the planning worker. While a new walk is planned the last one
+// stays in the page, marked as being replaced: the rows it shares with the new walk are updated in place
+// rather than drawn again from the top, and the page never empties for a moment.
 import { startTransition, useEffect, useRef, useState } from "react";
 import type { Position } from "../store/fields";
 import type { OrderAsked, OrderFound } from "./planWorker";
@@ -14,9 +16,19 @@ function startWorker(): Worker | null {
   }
 }
 
+export interface PlannedWalk {
+  /** The walk last planned; null until the first one is. */
+  plan: WalkPlan | null;
+  /** A new walk is being planned: `plan` is the one before it. */
+  planning: boolean;
+}
+
+const FIRST: PlannedWalk = { plan: null, planning: true };
+const ready = (plan: WalkPlan): PlannedWalk => ({ plan, planning: false });
+
 /** Plans again whenever the stops or the start change (`replans` counts "Re-plan from here" presses). */
-export function usePlannedWalk(stops: readonly WalkStop[], phone: Position | null, replans: number): WalkPlan | null {
-  const [plan, setPlan] = useState<WalkPlan | null>(null);
+export function usePlannedWalk(stops: readonly WalkStop[], phone: Position | null, replans: number): PlannedWalk {
+  const [planned, setPlanned] = useState<PlannedWalk>(FIRST);
   const worker = useRef<Worker | null>(null);
   const ticket = useRef(0);
 
@@ -26,15 +38,15 @@ export function usePlannedWalk(stops: readonly WalkStop[], phone: Position | nul
     const question = walkQuestion(stops, phone);
     const asked = ++ticket.current;
     if (!question || question.rest.length === 0) {
-      setPlan(assembleWalk(question, []));
+      setPlanned(ready(assembleWalk(question, [])));
       return;
     }
-    setPlan(null);
+    setPlanned((last) => (last.planning ? last : { plan: last.plan, planning: true }));
     worker.current ??= startWorker();
     const planner = worker.current;
     // Without a worker (or when it fails) the walk is planned here: a plan late is better than none.
     const planHere = () => {
-      if (asked === ticket.current) setPlan(planWalk(stops, phone));
+      if (asked === ticket.current) setPlanned(ready(planWalk(stops, phone)));
     };
     if (!planner) {
       planHere();
@@ -42,7 +54,7 @@ export function usePlannedWalk(stops: readonly WalkStop[], phone: Position | nul
     }
     const onAnswer = ({ data }: MessageEvent<OrderFound>) => {
       // A transition: React draws the walk's rows in slices between frames rather than in one long task.
-      if (data.ticket === asked) startTransition(() => setPlan(assembleWalk(question, data.order)));
+      if (data.ticket === asked) startTransition(() => setPlanned(ready(assembleWalk(question, data.order))));
     };
     const onFailure = (event: Event) => {
       console.warn("The walk planner failed", event);
@@ -58,5 +70,5 @@ export function usePlannedWalk(stops: readonly WalkStop[], phone: Position | nul
     };
   }, [stops, phone, replans]);
 
-  return plan;
+  return planned;
 }
