@@ -2,7 +2,7 @@
 // their controls still in the Tab order. Every page the router has moved out of the current position
 // is made inert, whichever way it got there (navigation, back, swipe back, a preloaded page).
 
-const OUT_OF_VIEW = ["page-previous", "page-next"];
+const OUT_OF_VIEW = ["page-previous"];
 
 function isRouterPage(node: Node): node is HTMLElement {
   return (
