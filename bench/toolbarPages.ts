@@ -4,7 +4,9 @@
 // round is each page's first visit of the run (Home's first since start-up showed it), the second its
 // later visit. For each tap: from the tap to the first frame after the page's before-in event, and
 // the longest task in the second after that frame; the first-frame figure is taken as a ratio to the
-// bare page's change to its second page, timed in the same runs.
+// bare page's change to its second page, timed in the same runs. Before the taps, what the app does
+// after start-up until it is ready for them (the likely pages' code loaded, the kept pages built),
+// with its longest task.
 import type { Page } from "playwright-core";
 import type { Restarts } from "./largeContent";
 import { syntheticSavedState } from "./syntheticTrail";
@@ -60,6 +62,26 @@ const tapToolbar = (url: string) => `new Promise((resolve, reject) => {
   link.click();
 })`;
 
+interface Settling {
+  /** From the main view shown to the likely pages' code loaded and the kept pages built. */
+  ready: number;
+  longestTask: number;
+}
+
+// What the app does after start-up before the first tap (the bench taps once it is done): the time it
+// takes and its longest task, from the long tasks the browser has kept since the page loaded.
+const settlingAfterStart = `new Promise((resolve) => {
+  const shown = performance.getEntriesByName("main-view-shown")[0]?.startTime ?? 0;
+  const ready = performance.getEntriesByName("likely-pages-loaded")[0]?.startTime ?? shown;
+  const done = (tasks) => resolve({ ready: ready - shown, longestTask: Math.max(0, ...tasks.filter((task) => task.startTime >= shown && task.startTime < ready).map((task) => task.duration)) });
+  const timer = setTimeout(() => done([]), 1000);
+  new PerformanceObserver((list, observer) => {
+    observer.disconnect();
+    clearTimeout(timer);
+    done(list.getEntries());
+  }).observe({ type: "longtask", buffered: true });
+})`;
+
 async function tap(page: Page, url: string): Promise<Tap> {
   // A tap during a page transition is dropped by the router: the player's next tap comes once it has ended.
   await page.waitForFunction(() => (window as unknown as { f7: { views: { main: { router: { allowPageChange: boolean } } } } }).f7.views.main.router.allowPageChange);
@@ -70,9 +92,11 @@ async function tap(page: Page, url: string): Promise<Tap> {
 export async function benchToolbarPages(restarts: Restarts, bareChange: () => Promise<number>, spread: (values: number[]) => Spread): Promise<void> {
   const taps = new Map<string, Tap[]>();
   const bareFrames: number[] = [];
+  const settlings: Settling[] = [];
   for (let run = 0; run < RUNS; run++) {
     bareFrames.push(await bareChange());
     const page = await restarts.restarted(syntheticSavedState(TRAIL.sculptures, TRAIL.rewards));
+    settlings.push((await page.evaluate(settlingAfterStart)) as Settling);
     for (const visit of VISITS) {
       for (const { name, url } of ROUND) {
         const key = `${name}, ${visit}`;
@@ -88,6 +112,7 @@ export async function benchToolbarPages(restarts: Restarts, bareChange: () => Pr
   console.log(`toolbar pages opened from one another with ${TRAIL.sculptures} sculptures and ${TRAIL.rewards} rewards (${RUNS} runs):`);
   console.log(`  bare page's change to its second page, same runs: ${line(bare)} to its first frame`);
   console.log("  (Map: this browser has no native map, so the page shows its list of places, as it does on such a phone)");
+  console.log(`  after start-up, the pages' code loaded and the kept pages built in ${line(spread(settlings.map((settling) => settling.ready)))}; longest task then ${line(spread(settlings.map((settling) => settling.longestTask)))}`);
   for (const [key, figures] of taps) {
     const frame = spread(figures.map((figure) => figure.frame));
     const task = spread(figures.map((figure) => figure.longestTask));

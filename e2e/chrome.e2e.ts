@@ -289,6 +289,55 @@ describe("the toolbar's pages, each visited again and again", () => {
     await page.context().close();
   });
 
+  it("builds the kept Stats page ahead, out of the document, and opens it with all its page events at its first visit", async () => {
+    const page = await openSignedIn();
+    await page.waitForFunction(() => performance.getEntriesByName("likely-pages-loaded").length > 0, undefined, { timeout: 30_000 });
+    const built = () =>
+      page.evaluate(() => {
+        const route = (window.f7?.views.main?.router.routes as { path: string; keepAliveData?: { pageEl: HTMLElement } }[]).find((candidate) => candidate.path === "/stats");
+        return { built: route?.keepAliveData?.pageEl.classList.contains("stats-page") === true, inDocument: document.querySelectorAll(".stats-page").length };
+      });
+    expect(await built()).toEqual({ built: true, inDocument: 0 });
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { __pageEvents: string[] }).__pageEvents = log;
+      for (const name of ["pageMounted", "pageInit", "pageBeforeIn", "pageAfterIn"] as const) {
+        window.f7!.on(name, (opened: { route: { url: string } }) => void (opened.route.url === "/stats" && log.push(name)));
+      }
+    });
+    await page.locator(".main-toolbar").getByRole("link", { name: "Stats" }).click();
+    await routerSettled(page, "/stats");
+    expect(await page.evaluate(() => (window as unknown as { __pageEvents: string[] }).__pageEvents)).toEqual(["pageMounted", "pageInit", "pageBeforeIn", "pageAfterIn"]);
+    const stats = page.locator(".view-main > .page-current.stats-page");
+    expect(await stats.evaluate((el) => el === (window.f7?.views.main?.router.routes as { path: string; keepAliveData?: { pageEl: HTMLElement } }[]).find((route) => route.path === "/stats")?.keepAliveData?.pageEl)).toBe(true);
+    // The tabs' slider, waiting while the page was out of the document, starts on screen at the page's width.
+    const tabs = stats.locator(".swipeable-tabs");
+    await expect.poll(() => tabs.evaluate((element) => Boolean((element as { swiper?: unknown }).swiper))).toBe(true);
+    expect(await tabs.evaluate((element) => (element as unknown as { swiper: { width: number } }).swiper.width)).toBe(page.viewportSize()?.width);
+    await stats.getByRole("link", { name: "My Stats" }).click();
+    await expect.poll(() => stats.locator("#stats-1").evaluate((tab) => [tab.classList.contains("tab-active"), Math.round(tab.getBoundingClientRect().left)])).toEqual([true, 0]);
+    await page.context().close();
+  });
+
+  it("keeps the main view whole when the chrome comes back while the kept Stats page is out of the document", async () => {
+    const page = await openSignedIn();
+    await page.waitForFunction(() => performance.getEntriesByName("likely-pages-loaded").length > 0, undefined, { timeout: 30_000 });
+    const router = () => page.evaluate(() => [window.f7?.views.main?.router.currentRoute.url, window.f7?.views.main?.router.allowPageChange]);
+    // Two pages on, the home page is gone and the kept page comes first among the view's pages; the collect
+    // button, hidden on the events page, comes back on the way home.
+    for (const url of ["/events", "/about"]) {
+      await page.evaluate((url) => window.f7?.views.main?.router.navigate(url), url);
+      await expect.poll(router).toEqual([url, true]);
+    }
+    for (const url of ["/events", "/home"]) {
+      await page.evaluate(() => window.f7?.views.main?.router.back());
+      await expect.poll(router).toEqual([url, true]);
+    }
+    await expect.poll(() => page.locator(".view-main > .page-current.home-page").isVisible()).toBe(true);
+    await expect.poll(() => page.locator(".view-main > .collect-button").isVisible()).toBe(true);
+    await page.context().close();
+  });
+
   it("opens the Stats page at each visit as a new page: its first tab, at the top", async () => {
     const page = await openSignedIn();
     const toolbar = (tab: string) => page.locator(".main-toolbar").getByRole("link", { name: tab }).click();

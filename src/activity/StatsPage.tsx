@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Page, f7 } from "framework7-react";
 import { REWARD } from "../collecting/rewardNoun";
 import { SwipeableTabs } from "../collecting/SwipeableTabs";
@@ -74,20 +74,30 @@ export default function StatsPage() {
   const dispatch = useAppDispatch();
   const [activeTab, setActiveTab] = useState(0);
 
+  // Whether the page has been shown before and scrolled since, noted as the player scrolls: reading or
+  // writing the position as the page comes in would lay it out before its first frame.
+  const visited = useRef(false);
+  const scrolled = useRef(false);
+
+  function onInit(page: { el: HTMLElement }) {
+    page.el.querySelector(":scope > .page-content")?.addEventListener("scroll", (event) => void (scrolled.current = (event.target as HTMLElement).scrollTop > 0), { passive: true });
+  }
+
   function beforeIn(page?: { from?: string; el?: HTMLElement }) {
     // The page is kept between visits; a new visit opens it as a new page would: first tab, at the top.
-    if (page?.from === "next" && page.el) {
+    if (visited.current && page?.from === "next" && page.el) {
       if (!page.el.querySelector("#stats-0")?.classList.contains("tab-active")) f7.tab.show("#stats-0");
       const content = page.el.querySelector<HTMLElement>(":scope > .page-content");
-      if (content) content.scrollTop = 0;
+      if (content && scrolled.current) content.scrollTop = 0;
     }
+    visited.current = true;
     dispatch(setNavTitle("Stats"));
     dispatch(setUnlockCollapse(true));
     dispatch(setActiveToolbarLink("Stats"));
   }
 
   return (
-    <Page name="stats" className="stats-page" onPageBeforeIn={beforeIn} onPageAfterIn={hideMainNavbarOnScroll} onPageBeforeOut={showMainNavbar}>
+    <Page name="stats" className="stats-page" onPageInit={onInit} onPageBeforeIn={beforeIn} onPageAfterIn={hideMainNavbarOnScroll} onPageBeforeOut={showMainNavbar}>
       {/* In the scrolling content, under the navbar: the framework would pin a top toolbar over the first cards. */}
       <div className="stats-tab-bar">
         <TabBar links={TAB_LINKS} tab="stats" activeTab={activeTab} onSelect={setActiveTab} />

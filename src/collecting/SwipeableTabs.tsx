@@ -43,11 +43,22 @@ export function SwipeableTabs({ idPrefix, tabs, activeTab, onTabShow, className,
   useEffect(() => {
     const outer = outerRef.current;
     if (!outer) return;
-    const cancel = idleAfterNextFrame(() => {
+    const start = () => {
       const { activeTab: shown, swiperParams: params } = latest.current;
       slider.current = startTabsSlider(outer, shown, params, (tab) => f7.tab.show(tab));
+    };
+    // A page built ahead of its visit is out of the document, where the slider would measure nothing:
+    // it starts after the page's first frame on screen.
+    const page = outer.closest(".page");
+    let cancel = idleAfterNextFrame(() => {
+      if (outer.isConnected || !page) start();
+      else page.addEventListener("page:beforein", onShown, { once: true });
     });
+    function onShown() {
+      cancel = idleAfterNextFrame(start);
+    }
     return () => {
+      page?.removeEventListener("page:beforein", onShown);
       cancel();
       slider.current?.destroy();
       slider.current = null;

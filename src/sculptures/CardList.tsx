@@ -1,24 +1,39 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { afterPaint } from "../ui/idleTime";
 import type { Id } from "../store/records";
 import { keysOf } from "./cardKeys";
 import { SculptureCard } from "./SculptureCard";
 
-// Enough cards to fill the first screen are drawn with the page; the rest follow in small batches,
-// each in its own task after a paint, so that a long list never holds up the first taps. Every
-// card is in the page within a second or so, where screen readers and the Tab key reach it.
-// The cards sit in runs of a batch each (boxes the layout does not see): the framework's style
-// sheet has rules such as ".navbar ~ *", which the browser checks against all the earlier siblings
-// of an element, so that in one run of a thousand cards each new card would cost as much as all
-// the cards before it.
+// Enough cards to fill the first screen are drawn with the page; the rest follow a few at a time,
+// each step in its own task after a paint, so that no step holds up a tap for long (a step of 40
+// cards took 90-270 ms on a slow phone). Every card is in the page within a few seconds, where
+// screen readers and the Tab key reach it.
+// The cards sit in runs (boxes the layout does not see), each drawn again only when its own cards
+// change: the framework's style sheet has rules such as ".navbar ~ *", which the browser checks
+// against all the earlier siblings of an element, so that in one run of a thousand cards each new
+// card would cost as much as all the cards before it.
 export const FIRST_CARDS = 12;
-const BATCH = 40;
+const STEP = 8;
+const RUN = 40;
 
 interface CardListProps {
   ids: readonly Id[];
   /** Cards drawn with the page, when other things above the list already fill part of the screen. */
   first?: number;
 }
+
+interface RunProps {
+  ids: readonly Id[];
+  keys: readonly string[];
+  start: number;
+  end: number;
+}
+
+const Run = memo(function Run({ ids, keys, start, end }: RunProps) {
+  const cards = [];
+  for (let index = start; index < end; index++) cards.push(<SculptureCard key={keys[index]} id={ids[index]} />);
+  return <div className="card-run">{cards}</div>;
+});
 
 /** A `SculptureCard` for each id, in order, drawn progressively. */
 export function CardList({ ids, first = FIRST_CARDS }: CardListProps) {
@@ -32,20 +47,14 @@ export function CardList({ ids, first = FIRST_CARDS }: CardListProps) {
 
   useEffect(() => {
     if (drawn >= ids.length) return;
-    return afterPaint(() => setDrawn((count) => count + BATCH));
+    return afterPaint(() => setDrawn((count) => count + STEP));
   }, [drawn, ids.length]);
 
-  const keys = keysOf(ids);
+  const keys = useMemo(() => keysOf(ids), [ids]);
   const shown = Math.min(drawn, ids.length);
   const runs = [];
-  for (let start = 0; start < shown; start += BATCH) {
-    runs.push(
-      <div className="card-run" key={start}>
-        {ids.slice(start, Math.min(start + BATCH, shown)).map((id, index) => (
-          <SculptureCard key={keys[start + index]} id={id} />
-        ))}
-      </div>,
-    );
+  for (let start = 0; start < shown; start += RUN) {
+    runs.push(<Run key={start} ids={ids} keys={keys} start={start} end={Math.min(start + RUN, shown)} />);
   }
   return <>{runs}</>;
 }

@@ -146,6 +146,10 @@ export function AppRoot({ analytics, onOnline }: AppRootProps) {
               <MainToolbar />
               <CollectButton />
               <MapCard />
+              {/* Always drawn, after the chrome and before the pages: a part of the chrome that comes back is put
+                  before its next sibling, which must never be a kept page that the router has taken out of the
+                  document between visits. */}
+              <span className="view-chrome-end" hidden />
             </View>
           </ViewErrorBoundary>
         </>

@@ -1,8 +1,10 @@
 // The router keeps the pages behind the current one in the document, marked aria-hidden but with
-// their controls still in the Tab order. Every page the router has moved out of the current position
-// is made inert, whichever way it got there (navigation, back, swipe back, a preloaded page).
+// their controls still in the Tab order. Every page the router has moved behind the current one is
+// made inert, whichever way it got there (navigation, back, swipe back, a preloaded page). A page
+// coming in (next) is not: it becomes the current one as its transition ends, and lifting inert from
+// it then would restyle the whole page in the transition's last task.
 
-const OUT_OF_VIEW = ["page-previous", "page-next"];
+const OUT_OF_VIEW = ["page-previous"];
 
 function isRouterPage(node: Node): node is HTMLElement {
   return (

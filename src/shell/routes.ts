@@ -3,7 +3,7 @@
 import type { ComponentType } from "react";
 import { withErrorBoundary } from "./PageErrorBoundary";
 
-type PageModule = { default: ComponentType<never> };
+export type PageModule = { default: ComponentType<never> };
 
 interface RouteBase {
   path: string;
