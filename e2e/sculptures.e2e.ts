@@ -306,9 +306,12 @@ describe("the Sculpture Search page", () => {
     expect(await results(page)).toEqual(IN_SLICE_ORDER);
 
     await field(page).fill("");
-    // The list of results stays in the page while nothing is found, for the next keystroke's results.
+    // The list of results stays in the page while nothing is found, and its cards with it, for the
+    // next keystroke's results.
     const resultsList = currentPage(page).locator(".windowed-card-list");
     await resultsList.evaluate((list) => void (list.dataset.journeyMark = "kept"));
+    const firstRow = resultsList.locator("li").first();
+    await firstRow.evaluate((row) => void (row.dataset.journeyMark = "kept"));
     await field(page).pressSequentially("zzq");
     expect(await results(page)).toEqual(["No sculptures found"]);
     await expectAccessible(page);
@@ -316,6 +319,7 @@ describe("the Sculpture Search page", () => {
     // Key by key back to empty: every sculpture, in the server's order.
     for (let left = 3; left > 0; left--) await field(page).press("Backspace");
     await expect.poll(() => resultCount(page)).toBe("40");
+    expect(await firstRow.getAttribute("data-journey-mark")).toBe("kept");
     expect(await results(page)).toEqual(IN_SLICE_ORDER);
     expect(await resultsList.getAttribute("data-journey-mark")).toBe("kept");
 

@@ -59,6 +59,8 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
       if (replacing.current) return;
       // Measured just after the virtual list has laid the page out, at no cost.
       screenHeight.current = vl.pageContentEl.offsetHeight;
+      // With nothing found the list is hidden; its cards stay as they are, for the next results to redraw in place.
+      if (vl.items.length === 0) return;
       const shown = firstPlacing.current ? rowsFillingScreen(placed.items, height, screenHeight.current) : placed.items.length;
       firstPlacing.current = false;
       setDrawn({ rows: placed.items, shown, top: placed.topPosition ?? 0, total: vl.items.length });
@@ -108,6 +110,7 @@ export function WindowedCardList({ ids, search }: { ids: readonly Id[]; search: 
       replacing.current = null;
       vl.replaceAllItems(rows);
     });
+    if (rows.length === 0) return;
     setDrawn({ rows: [...rows.slice(0, first), ...below], shown: first + below.length, top: 0, total: rows.length });
   }, [rows, search, params]);
 
