@@ -17,6 +17,8 @@ import {
   type PhoneSetup,
 } from "./support/accountJourney";
 import { rewards, sculptures } from "../trail-server/src/seed/demoTrail";
+import type { RootState } from "../src/store/rootReducer";
+import { trailPictureAddresses } from "../src/store/selectors";
 
 let browser: Browser;
 let phone: Phone | undefined;
@@ -43,14 +45,25 @@ async function signedInPhone(setup: PhoneSetup): Promise<Page> {
   return phone.page;
 }
 
-/** Waits until the footnote says every picture is stored; answers how many there are. */
+/**
+ * Waits until the footnote says every picture the records name is stored; answers how many there are.
+ * The records are handed to the keeper when the page is idle, so for a moment after a change (the
+ * player's avatar at log-in) the footnote may still count the pictures named before it.
+ */
 async function everyPictureStored(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const text = document.querySelector(".side-panel-offline-toggle .item-footer")?.textContent ?? "";
-    const found = /^(\d+) of (\d+) pictures · /.exec(text);
-    return found && found[1] === found[2] && Number(found[2]) > 0 ? Number(found[2]) : false;
-  }, undefined, AFTER_START);
-  return (await handle.jsonValue()) as number;
+  let total = 0;
+  await expect
+    .poll(async () => {
+      const [state, text] = await page.evaluate(() => [
+        (window as unknown as { __appStore: { getState(): unknown } }).__appStore.getState(),
+        document.querySelector(".side-panel-offline-toggle .item-footer")?.textContent ?? "",
+      ]);
+      total = trailPictureAddresses(state as RootState).filter((address) => /^https?:\/\//i.test(address)).length;
+      const found = /^(\d+) of (\d+) pictures · /.exec(text as string);
+      return total > 0 && found !== null && Number(found[1]) === total && Number(found[2]) === total;
+    }, AFTER_START)
+    .toBe(true);
+  return total;
 }
 
 interface Kept {
