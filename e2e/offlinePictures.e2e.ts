@@ -60,9 +60,11 @@ async function everyPictureStored(page: Page): Promise<number> {
       ]);
       total = trailPictureAddresses(state as RootState).filter((address) => /^https?:\/\//i.test(address)).length;
       const found = /^(\d+) of (\d+) pictures · /.exec(text as string);
-      return total > 0 && found !== null && Number(found[1]) === total && Number(found[2]) === total;
+      const agree = total > 0 && found !== null && Number(found[1]) === total && Number(found[2]) === total;
+      // A wait that runs out says what the footnote showed against what the records name.
+      return agree ? "every named picture stored" : `footnote "${text}", ${total} pictures named`;
     }, AFTER_START)
-    .toBe(true);
+    .toBe("every named picture stored");
   return total;
 }
 
